@@ -1,0 +1,31 @@
+import { monthName, monthOf, yearOf } from './event-dates';
+
+export interface EventGroup<T> {
+  key: string;
+  title: string;
+  items: T[];
+}
+
+/**
+ * Groups in the order the API sent the records: a new group starts whenever the year and month
+ * differ from the previous record's, so a month that recurs later forms a group of its own.
+ */
+export function groupEventsByMonth<T extends { date?: unknown }>(events: readonly T[]): EventGroup<T>[] {
+  const groups: EventGroup<T>[] = [];
+  let previousKey: string | undefined;
+  for (const event of events) {
+    const month = monthOf(event.date);
+    const key = `${yearOf(event.date)}-${month}`;
+    if (key !== previousKey) {
+      groups.push({ key, title: monthName(month), items: [] });
+      previousKey = key;
+    }
+    groups[groups.length - 1].items.push(event);
+  }
+  return groups;
+}
+
+/** Whether a row shows its picture; the indexes are part of the layout's call but never decide. */
+export function showImage(_groupIndex: number, _rowIndex: number, hasImage: boolean): boolean {
+  return hasImage;
+}
