@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import {
+  chooseAmount,
+  invalidAmountMessage,
+  OTHER_AMOUNT_OPTION,
+  parsePaymentOptions,
+  paymentAddress,
+} from './donation-amount';
+
+const presets = [{ bedrag: 10, tekst: 'Een boom' }, { bedrag: '25', tekst: '' }, { bedrag: 50 }];
+const endpoint = 'https://pay.example/ideal';
+
+/** The address the button opens, or what it does instead. */
+function outcome(selected: number, otherAmount: string, options: unknown[] | null = presets): string {
+  const choice = chooseAmount(selected, (options ?? undefined) as never, otherAmount);
+  return choice.kind === 'pay' ? paymentAddress(endpoint, choice.amount) : choice.kind;
+}
+
+describe('the donation amount', () => {
+  it.each([
+    ['empty', OTHER_AMOUNT_OPTION, '', 'invalid'],
+    ['0', OTHER_AMOUNT_OPTION, '0', 'invalid'],
+    ['4.99', OTHER_AMOUNT_OPTION, '4.99', 'invalid'],
+    ['-10', OTHER_AMOUNT_OPTION, '-10', 'invalid'],
+    ['not a number', OTHER_AMOUNT_OPTION, 'abc', 'invalid'],
+    ['5, the minimum itself', OTHER_AMOUNT_OPTION, '5', `${endpoint}?amount=5`],
+    ['12.50', OTHER_AMOUNT_OPTION, '12.50', `${endpoint}?amount=12.5`],
+    ['7.50', OTHER_AMOUNT_OPTION, '7.50', `${endpoint}?amount=7.5`],
+    ['a large amount', OTHER_AMOUNT_OPTION, '1000000', `${endpoint}?amount=1000000`],
+    ['the first preset, a number', 0, '', `${endpoint}?amount=10`],
+    ['a preset that is a numeric text, unchanged', 1, '', `${endpoint}?amount=25`],
+    ['a preset, even with a typed amount below the minimum', 2, '3', `${endpoint}?amount=50`],
+    ['a preset index with no entry', 3, '', 'none'],
+  ])('%s', (_name, selected, typed, expected) => {
+    expect(outcome(selected, typed)).toBe(expected);
+  });
+
+  it('does nothing for a preset before the presets have arrived', () => {
+    expect(outcome(0, '', null)).toBe('none');
+  });
+
+  it.each([
+    ['12.50', '12.50'],
+    ['10&amount=1', '10%26amount%3D1'],
+    ['5 euro#x', '5%20euro%23x'],
+  ])('writes a text preset %j as the query value %j', (bedrag, written) => {
+    expect(outcome(0, '', [{ bedrag }])).toBe(`${endpoint}?amount=${written}`);
+  });
+
+  it('does nothing for a preset without an amount', () => {
+    expect(outcome(0, '', [{ tekst: 'x' }, { bedrag: null }])).toBe('none');
+    expect(outcome(1, '', [{ tekst: 'x' }, { bedrag: null }])).toBe('none');
+  });
+
+  it('names the minimum in the alert subtitle', () => {
+    expect(invalidAmountMessage()).toBe('Het ingevoerde bedrag moet meer dan 5 euro bedragen.');
+  });
+});
+
+describe('reading the presets from bedragen', () => {
+  it('parses the JSON text of a list', () => {
+    expect(parsePaymentOptions('[{"bedrag":10,"tekst":"a"},{"bedrag":"25"}]')).toEqual([
+      { bedrag: 10, tekst: 'a' },
+      { bedrag: '25' },
+    ]);
+  });
+
+  it.each([
+    ['not JSON', '[{bedrag:10'],
+    ['JSON of an object', '{"bedrag":10}'],
+    ['JSON of a number', '10'],
+    ['absent', undefined],
+    ['already a list rather than a text', [{ bedrag: 10 }]],
+  ])('has no presets when bedragen is %s', (_name, bedragen) => {
+    expect(parsePaymentOptions(bedragen)).toBeUndefined();
+  });
+
+  it('drops entries that are not records', () => {
+    expect(parsePaymentOptions('[null, 5, {"bedrag":10}]')).toEqual([{ bedrag: 10 }]);
+  });
+});

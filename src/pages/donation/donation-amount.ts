@@ -1,0 +1,67 @@
+import type { PaymentOption } from '../../providers/records';
+
+/** The value of `selectedPaymentOption` that stands for a free amount ("Anders"). */
+export const OTHER_AMOUNT_OPTION = 99;
+export const MINIMUM_AMOUNT = 5;
+
+/**
+ * The presets held as a JSON text in `bedragen`; undefined when that text is not JSON of a list,
+ * so the content still shows, only without presets. Entries that are not objects are dropped.
+ */
+export function parsePaymentOptions(bedragen: unknown): PaymentOption[] | undefined {
+  if (typeof bedragen !== 'string') return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(bedragen);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(parsed)) return undefined;
+  return parsed.filter((x): x is PaymentOption => x !== null && typeof x === 'object' && !Array.isArray(x));
+}
+
+export type DonationChoice =
+  | { kind: 'invalid' }
+  | { kind: 'none' }
+  | { kind: 'pay'; amount: number | string };
+
+/**
+ * What the button does for the current selection: refuse a free amount that is empty, not a
+ * number, or below the minimum; do nothing for a preset that is not there (yet); else pay.
+ */
+export function chooseAmount(
+  selected: number,
+  options: readonly PaymentOption[] | undefined,
+  otherAmount: string,
+  minimum = MINIMUM_AMOUNT,
+): DonationChoice {
+  if (selected === OTHER_AMOUNT_OPTION) {
+    const amount = parseFloat(otherAmount);
+    // NaN would compare as "not below the minimum" and reach the payment page as "NaN".
+    if (otherAmount.trim() === '' || !Number.isFinite(amount) || amount < minimum) return { kind: 'invalid' };
+    return { kind: 'pay', amount };
+  }
+  const bedrag: unknown = options?.[selected]?.bedrag;
+  if (typeof bedrag === 'number' || typeof bedrag === 'string') return { kind: 'pay', amount: bedrag };
+  return { kind: 'none' };
+}
+
+/**
+ * The amount as a query value: a number in its shortest decimal form (7.50 is 7.5), a text
+ * percent-encoded so that it cannot add parameters of its own (a numeric text stays as it was).
+ */
+export function amountText(amount: number | string): string {
+  if (typeof amount === 'string') return encodeURIComponent(amount);
+  const shortest = String(amount);
+  return shortest.includes('e')
+    ? amount.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 })
+    : shortest;
+}
+
+export function paymentAddress(endpoint: string, amount: number | string): string {
+  return `${endpoint}?amount=${amountText(amount)}`;
+}
+
+export function invalidAmountMessage(minimum = MINIMUM_AMOUNT): string {
+  return `Het ingevoerde bedrag moet meer dan ${minimum} euro bedragen.`;
+}
