@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { directionsLink } from './directions';
+import { openingView, visitorFrom } from './opening-view';
+
+const ENDPOINT = 'https://maps.example.test/';
+
+describe('directions link', () => {
+  it.each([
+    ['numbers on both sides', { lat: 52.1, lng: 5.9 }, { lat: 52.2, lng: 6.1 }, '?saddr=52.1,5.9&daddr=52.2,6.1'],
+    ['route texts go in unchanged', { lat: 52.1, lng: 5.9 }, { lat: '52.20', lng: '6.100' }, '?saddr=52.1,5.9&daddr=52.20,6.100'],
+    ['the visitor in shortest form', { lat: 0.1 + 0.2, lng: -5 }, { lat: 52.2, lng: 6.1 }, '?saddr=0.30000000000000004,-5&daddr=52.2,6.1'],
+  ])('%s', (_name, visitor, route, query) => {
+    expect(directionsLink(ENDPOINT, visitor, route)).toBe(ENDPOINT + query);
+  });
+
+  it.each([
+    ['no visitor position', undefined, { lat: 52.2, lng: 6.1 }],
+    ['no route', { lat: 52.1, lng: 5.9 }, undefined],
+    ['a route without start point', { lat: 52.1, lng: 5.9 }, { lat: 0, lng: 6.1 }],
+    ['a start point that would add parameters', { lat: 52.1, lng: 5.9 }, { lat: '52.2', lng: '6.1&dirflg=w' }],
+  ])('is not made with %s', (_name, visitor, route) => {
+    expect(directionsLink(ENDPOINT, visitor, route as never)).toBeUndefined();
+  });
+});
+
+describe('opening view of the route map', () => {
+  const start = { lat: 52.2, lng: 6.1 };
+  const visitor = { lat: 52.1, lng: 5.9 };
+
+  it.each([
+    ['start point and visitor', start, visitor, [start, visitor]],
+    ['start point only', start, undefined, [start]],
+    ['visitor only', undefined, visitor, [visitor]],
+    ['neither: starting centre and zoom', undefined, undefined, []],
+  ])('%s', (_name, s, v, fitTo) => {
+    expect(openingView(s, v)).toEqual({ startMarker: s, userMarker: v, fitTo });
+  });
+
+  it.each([
+    ['a coordinate record', { latitude: 52.1, longitude: 5.9 }, visitor],
+    ['nothing', undefined, undefined],
+    ['texts', { latitude: '52.1', longitude: '5.9' }, undefined],
+    ['a half record', { latitude: 52.1 }, undefined],
+  ])('reads the handed-over position from %s', (_name, currLoc, expected) => {
+    expect(visitorFrom(currLoc)).toEqual(expected);
+  });
+});

@@ -1,0 +1,19 @@
+import type { Route } from '../../providers/records';
+import { startPoint, type LatLng } from '../routes/route-start';
+
+/**
+ * The directions link from the visitor to the route's start point, or undefined when either is
+ * unknown. The visitor's numbers are written in their shortest round-trip form; the route's
+ * coordinates go in as the record holds them, which is safe because a start point counts only
+ * when both read as plain decimal numbers.
+ */
+export function directionsLink(
+  endpoint: string,
+  visitor: LatLng | undefined,
+  route: Pick<Route, 'lat' | 'lng'> | undefined,
+): string | undefined {
+  if (!visitor || !route || !startPoint(route)) return undefined;
+  const saddr = `${String(visitor.lat)},${String(visitor.lng)}`;
+  const daddr = `${String(route.lat)},${String(route.lng)}`;
+  return `${endpoint}?saddr=${saddr}&daddr=${daddr}`;
+}

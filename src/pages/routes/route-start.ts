@@ -1,0 +1,30 @@
+import type { Route } from '../../providers/records';
+
+/** A point in decimal degrees. */
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+// Plain decimal notation with a point: what the API sends as text for coordinates and lengths.
+const DECIMAL_TEXT = /^[-+]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/** The value as a number when it is a finite number or a decimal text; otherwise undefined. */
+export function readDecimal(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && DECIMAL_TEXT.test(value)) return Number(value);
+  return undefined;
+}
+
+/**
+ * The start point of a route, or undefined when it has none. Empty, missing, null and the
+ * number 0 mean "no start point". Anything that is not a pair of decimal numbers counts as no
+ * start point as well: the coordinates go unchanged into the directions link, so content must
+ * not be able to smuggle other text into it.
+ */
+export function startPoint(route: Pick<Route, 'lat' | 'lng'> | null | undefined): LatLng | undefined {
+  if (!route || route.lat === 0 || route.lng === 0) return undefined;
+  const lat = readDecimal(route.lat);
+  const lng = readDecimal(route.lng);
+  return lat === undefined || lng === undefined ? undefined : { lat, lng };
+}
