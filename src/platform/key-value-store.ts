@@ -1,0 +1,56 @@
+import { Provider } from '@angular/core';
+import { createStore, clear, del, get, set, UseStore } from 'idb-keyval';
+import { DeviceShell } from './device-shell';
+
+/** The asynchronous store of texts that survives restarts; one for the whole app. */
+export abstract class KeyValueStore {
+  abstract get(key: string): Promise<string | null>;
+  abstract set(key: string, value: string): Promise<void>;
+  abstract remove(key: string): Promise<void>;
+  abstract clear(): Promise<void>;
+}
+
+/** IndexedDB in a browser. */
+export class IdbKeyValueStore extends KeyValueStore {
+  private readonly db: UseStore = createStore('varnhout', 'store');
+
+  async get(key: string): Promise<string | null> {
+    const value: unknown = await get(key, this.db);
+    return typeof value === 'string' ? value : null;
+  }
+  set(key: string, value: string): Promise<void> {
+    return set(key, value, this.db);
+  }
+  remove(key: string): Promise<void> {
+    return del(key, this.db);
+  }
+  clear(): Promise<void> {
+    return clear(this.db);
+  }
+}
+
+/** Preferences inside the native shell, where the OS may evict a WebView's IndexedDB. */
+export class PreferencesKeyValueStore extends KeyValueStore {
+  private readonly plugin = import('@capacitor/preferences').then((m) => m.Preferences);
+
+  async get(key: string): Promise<string | null> {
+    return (await (await this.plugin).get({ key })).value;
+  }
+  async set(key: string, value: string): Promise<void> {
+    await (await this.plugin).set({ key, value });
+  }
+  async remove(key: string): Promise<void> {
+    await (await this.plugin).remove({ key });
+  }
+  async clear(): Promise<void> {
+    await (await this.plugin).clear();
+  }
+}
+
+export function provideKeyValueStore(): Provider {
+  return {
+    provide: KeyValueStore,
+    useFactory: (shell: DeviceShell) => (shell.isNative() ? new PreferencesKeyValueStore() : new IdbKeyValueStore()),
+    deps: [DeviceShell],
+  };
+}
