@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { routeColour, routeTypeIcon, lengthLabel } from './route-style';
-import { startPoint } from './route-start';
+import { applyDistances, startPoint } from './route-start';
 
 describe('start point of a route', () => {
   it.each([
@@ -54,5 +54,25 @@ describe('route colour and type icon lookups', () => {
     [null, undefined],
   ])('length %s', (afstand, expected) => {
     expect(lengthLabel(afstand)).toBe(expected);
+  });
+});
+
+describe('distances on the routes list', () => {
+  const text = (lat1: number, lon1: number, lat2: number, lon2: number) => `${lat1}|${lon1}|${lat2}|${lon2}`;
+
+  it('measures from the visitor to each start point and skips routes without one', () => {
+    const routes = [
+      { id: 1, lat: '52.2', lng: '6.1' },
+      { id: 2, lat: 0, lng: 6 },
+      { id: 3, lat: 51, lng: 5, distToUser: 'stale' },
+    ] as never[];
+    expect(applyDistances(routes, { lat: 52.1, lng: 5.9 }, text)).toBe(true);
+    expect(routes.map((r: { distToUser?: string }) => r.distToUser)).toEqual(['52.1|5.9|52.2|6.1', undefined, '52.1|5.9|51|5']);
+  });
+
+  it('reports when no route has a start point', () => {
+    const routes = [{ id: 1, lat: '', lng: '' }] as never[];
+    expect(applyDistances(routes, { lat: 52.1, lng: 5.9 }, text)).toBe(false);
+    expect(routes[0]).not.toHaveProperty('distToUser');
   });
 });

@@ -28,3 +28,22 @@ export function startPoint(route: Pick<Route, 'lat' | 'lng'> | null | undefined)
   const lng = readDecimal(route.lng);
   return lat === undefined || lng === undefined ? undefined : { lat, lng };
 }
+
+/**
+ * Writes `distToUser` on every route with a start point, measured from the visitor; routes
+ * without one get none. Answers whether any route had a start point.
+ */
+export function applyDistances(
+  routes: readonly Route[],
+  visitor: LatLng,
+  distanceText: (lat1: number, lon1: number, lat2: number, lon2: number) => string,
+): boolean {
+  let any = false;
+  for (const route of routes) {
+    const start = startPoint(route);
+    if (!start) continue;
+    route.distToUser = distanceText(visitor.lat, visitor.lng, start.lat, start.lng);
+    any = true;
+  }
+  return any;
+}
