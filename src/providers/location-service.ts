@@ -2,6 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiGateway } from './api-gateway';
 import { SETTINGS } from './app-settings';
+import { PositionFix, PositionSource, PositionWatch } from '../platform/position-source';
+import * as distance from './distance';
 import { Id } from './records';
 
 /** Places of the content API. Arguments are appended as plain text: they are ids taken from API records, or numbers. */
@@ -9,6 +11,7 @@ import { Id } from './records';
 export class LocationService {
   private readonly api = inject(ApiGateway);
   private readonly settings = inject(SETTINGS);
+  private readonly positions = inject(PositionSource);
 
   /** Answers a list whose element 0 is the PlaceDetails; runs without the loading indicator. */
   getLocationDetails(id: Id): Observable<unknown> {
@@ -23,5 +26,23 @@ export class LocationService {
   /** Answers a list of Place. */
   getSearchResults(search: string): Observable<unknown> {
     return this.api.get(this.settings.API_ENDPOINT + 'location.getLocationsByName&name=' + search, new Map());
+  }
+
+  /** Completes once: a position with `coords`, or a failure without them. */
+  getPosition(): Promise<PositionFix> {
+    return this.positions.getPosition();
+  }
+
+  /** Delivers every new position until cancelled; failures arrive without `coords` and the watch goes on. */
+  watchPosition(onFix: (fix: PositionFix) => void): PositionWatch {
+    return this.positions.watchPosition(onFix);
+  }
+
+  getDistanceFromLatLonInKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
+    return distance.getDistanceFromLatLonInKm(lat1, lon1, lat2, lon2);
+  }
+
+  deg2rad(deg: number): number {
+    return distance.deg2rad(deg);
   }
 }

@@ -1,0 +1,59 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CapacitorPositionSource, PositionFix } from './position-source';
+
+type Callback = (position: { coords: { latitude: number; longitude: number } } | null, err?: unknown) => void;
+
+function fakePlugin() {
+  let callback: Callback = () => undefined;
+  let resolveId: (id: string) => void = () => undefined;
+  const plugin = {
+    getCurrentPosition: vi.fn(),
+    watchPosition: vi.fn((_options: object, cb: Callback) => {
+      callback = cb;
+      return new Promise<string>((resolve) => (resolveId = resolve));
+    }),
+    clearWatch: vi.fn(() => Promise.resolve()),
+  };
+  return { plugin, deliver: (...args: Parameters<Callback>) => callback(...args), giveId: (id: string) => resolveId(id) };
+}
+
+const fix = (latitude: number, longitude: number) => ({ coords: { latitude, longitude, accuracy: 5 } });
+
+describe('position source over the geolocation plugin', () => {
+  it('delivers fixes and failures as values and stops after cancel', async () => {
+    const fake = fakePlugin();
+    const source = new CapacitorPositionSource(fake.plugin as never);
+    const seen: PositionFix[] = [];
+    const watch = source.watchPosition((f) => seen.push(f));
+    expect(fake.plugin.watchPosition).toHaveBeenCalledWith({}, expect.any(Function));
+    fake.giveId('7');
+    await Promise.resolve();
+    fake.deliver(fix(52, 5));
+    fake.deliver(null, new Error('denied'));
+    fake.deliver(fix(52.1, 5.1));
+    watch.cancel();
+    fake.deliver(fix(53, 6));
+    expect(seen.map((f) => f.coords ?? 'failure')).toEqual([{ latitude: 52, longitude: 5 }, 'failure', { latitude: 52.1, longitude: 5.1 }]);
+    expect(fake.plugin.clearWatch).toHaveBeenCalledWith({ id: '7' });
+  });
+
+  it('clears a watch that was cancelled before the plugin handed out its id', async () => {
+    const fake = fakePlugin();
+    const watch = new CapacitorPositionSource(fake.plugin as never).watchPosition(() => undefined);
+    watch.cancel();
+    expect(fake.plugin.clearWatch).not.toHaveBeenCalled();
+    fake.giveId('3');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(fake.plugin.clearWatch).toHaveBeenCalledWith({ id: '3' });
+  });
+
+  it('answers a refused one-shot request with a value without coords', async () => {
+    const fake = fakePlugin();
+    fake.plugin.getCurrentPosition.mockRejectedValue(new Error('denied'));
+    const result = await new CapacitorPositionSource(fake.plugin as never).getPosition();
+    expect(result.coords).toBeUndefined();
+    fake.plugin.getCurrentPosition.mockResolvedValue(fix(1, 2));
+    expect((await new CapacitorPositionSource(fake.plugin as never).getPosition()).coords).toEqual({ latitude: 1, longitude: 2 });
+  });
+});

@@ -1,0 +1,75 @@
+import { Injectable } from '@angular/core';
+import { Geolocation } from '@capacitor/geolocation';
+
+type GeolocationPlugin = Pick<typeof Geolocation, 'getCurrentPosition' | 'watchPosition' | 'clearWatch'>;
+
+export interface PositionCoords {
+  latitude: number;
+  longitude: number;
+}
+
+/** One delivery of the platform: a fix with `coords`, or a failure notice without them. */
+export interface PositionFix {
+  coords?: PositionCoords;
+  error?: unknown;
+}
+
+export interface PositionWatch {
+  cancel(): void;
+}
+
+/**
+ * The device position, once or as a watch. Failures never reject or throw: they arrive as values
+ * without `coords`, and a watch keeps going after one. No options are passed, so accuracy, time-out
+ * and the age of an earlier fix are the platform's defaults.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorPositionSource() })
+export abstract class PositionSource {
+  abstract getPosition(): Promise<PositionFix>;
+  abstract watchPosition(onFix: (fix: PositionFix) => void): PositionWatch;
+}
+
+function toFix(position: { coords?: PositionCoords } | null, error?: unknown): PositionFix {
+  const coords = position?.coords;
+  return coords ? { coords: { latitude: coords.latitude, longitude: coords.longitude } } : { error: error ?? 'no position' };
+}
+
+/** Capacitor's plugin; in a browser it runs on navigator.geolocation. */
+export class CapacitorPositionSource extends PositionSource {
+  constructor(private readonly plugin: GeolocationPlugin = Geolocation) {
+    super();
+  }
+
+  async getPosition(): Promise<PositionFix> {
+    try {
+      return toFix(await this.plugin.getCurrentPosition());
+    } catch (error) {
+      return { error };
+    }
+  }
+
+  watchPosition(onFix: (fix: PositionFix) => void): PositionWatch {
+    let cancelled = false;
+    let id: string | undefined;
+    const clear = (watchId: string) => this.plugin.clearWatch({ id: watchId }).catch(() => undefined);
+    this.plugin.watchPosition({}, (position, error) => {
+      if (!cancelled) onFix(toFix(position, error));
+    }).then(
+      (watchId) => {
+        id = watchId;
+        // The plugin hands out the id asynchronously; a watch cancelled before that is cleared now.
+        if (cancelled) void clear(watchId);
+      },
+      (error: unknown) => {
+        if (!cancelled) onFix({ error });
+      },
+    );
+    return {
+      cancel: () => {
+        if (cancelled) return;
+        cancelled = true;
+        if (id !== undefined) void clear(id);
+      },
+    };
+  }
+}
