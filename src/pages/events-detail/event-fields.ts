@@ -1,0 +1,18 @@
+export type EventField = 'image' | 'title' | 'location' | 'date' | 'intro' | 'description';
+
+/**
+ * The record's own value when it is there and not empty, else the one of its details, else
+ * the empty text. An entry handed over by a place's detail screen lacks most fields.
+ */
+export function fallbackField(
+  record: Partial<Record<EventField, unknown>> | undefined,
+  details: Partial<Record<EventField, unknown>> | undefined,
+  field: EventField,
+): string {
+  return present(record?.[field]) ?? present(details?.[field]) ?? '';
+}
+
+function present(value: unknown): string | undefined {
+  if (typeof value === 'number') return String(value);
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
