@@ -1,0 +1,15 @@
+import { execFileSync } from 'node:child_process';
+
+/** The browser to drive: CHROME_PATH, else chromium on PATH (Debian's package). */
+export function chromiumPath(): string {
+  const fromEnv = process.env['CHROME_PATH'];
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s chromium or set CHROME_PATH to a Chromium binary');
+}

@@ -1,0 +1,28 @@
+#!/usr/bin/env bash
+# Every test: the unit tests of the app and the server, then the browser tests against the built app.
+# Ends with one line "N passed, N failed" over all runners.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh --browser || exit 1
+
+logs=$(mktemp -d)
+status=0
+
+echo "== Unit tests (app)"
+npx ng test --watch=false --no-progress 2>&1 | tee "$logs/unit.log" || status=1
+
+echo "== Unit tests (server and content)"
+npx vitest run --config server/vitest.config.ts 2>&1 | tee "$logs/server.log" || status=1
+
+echo "== Build"
+if ! npx ng build 2>&1 | tee "$logs/build.log"; then
+  echo "The build failed; the browser tests cannot run."
+  status=1
+else
+  echo "== Browser tests"
+  npx playwright test 2>&1 | tee "$logs/e2e.log" || status=1
+fi
+
+npx tsx scripts/tally.ts "$logs/unit.log" "$logs/server.log" "$logs/e2e.log"
+rm -rf "$logs"
+exit $status

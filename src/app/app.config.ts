@@ -1,0 +1,28 @@
+import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideIonicAngular } from '@ionic/angular';
+import { SETTINGS, Settings } from '../providers/app-settings';
+import { Oauth } from '../providers/oauth';
+import { HttpErrorHandler } from '../providers/http-error-handler';
+import { CapacitorDeviceShell, DeviceShell } from '../platform/device-shell';
+import { LocalTextStore, TextStore } from '../platform/text-store';
+import { provideKeyValueStore } from '../platform/key-value-store';
+import { AnalyticsTracker, GtagTracker } from '../platform/analytics-tracker';
+
+export function appConfig(settings: Settings): ApplicationConfig {
+  return {
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(withFetch()),
+      provideIonicAngular({ useSetInputAPI: true, mode: 'ios', animated: true }),
+      { provide: SETTINGS, useValue: settings },
+      { provide: Oauth, useFactory: () => new Oauth(inject(SETTINGS).OAUTH) },
+      { provide: DeviceShell, useClass: CapacitorDeviceShell },
+      { provide: TextStore, useClass: LocalTextStore },
+      provideKeyValueStore(),
+      { provide: AnalyticsTracker, useFactory: () => new GtagTracker() },
+      // Created before the first request, so that it hears every failure.
+      provideAppInitializer(() => void inject(HttpErrorHandler)),
+    ],
+  };
+}

@@ -1,0 +1,81 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent, IonIcon, IonNav } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+import { GAProvider } from '../../providers/ga-provider';
+
+interface Tile {
+  label: string;
+  image: string;
+  kind: 'photo' | 'icon';
+  wide: boolean;
+  open: () => void;
+}
+
+/** The root screen: picture tiles to every feature and the footer bar to the map. */
+@Component({
+  selector: 'page-home',
+  imports: [IonContent, IonIcon],
+  templateUrl: './home.html',
+  styleUrl: './home.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HomePage {
+  protected readonly nav = inject(IonNav);
+
+  protected readonly rows: Tile[][] = [
+    [
+      this.tile('Bezoek een kasteel', 'castle.jpg', 'photo', true, () => this.openPlaces('castle')),
+      this.tile('Activiteiten', 'event.jpg', 'photo', false, () => this.openEvents()),
+    ],
+    [
+      this.tile('Natuur', 'gele-kwikstaart.jpg', 'photo', false, () => this.openPlaces('none')),
+      this.tile('Routes', 'mensen.jpg', 'photo', true, () => this.openRoutesWithFilter([])),
+    ],
+    [
+      this.tile('Varnhout in beeld', 'instagram.png', 'icon', false, () => this.openSocial()),
+      this.tile('Geef een Gift', 'donate.png', 'icon', false, () => this.openDonation()),
+      this.tile('Contact', 'info.png', 'icon', false, () => this.openInfo()),
+    ],
+  ];
+
+  constructor() {
+    addIcons({ chevronForward });
+  }
+
+  ionViewDidEnter(): void {
+    GAProvider.trackView('home');
+  }
+
+  openRoutesWithFilter(filters: string[]): void {
+    void filters; // opens the routes list once that screen exists
+  }
+
+  openMapWithFilterForFacilities(facilities: number[]): void {
+    void facilities; // opens the map once that screen exists
+  }
+
+  protected openPlaces(filter: 'castle' | 'none'): void {
+    void filter; // opens the places list once that screen exists
+  }
+
+  protected openEvents(): void {
+    // opens the activities list once that screen exists
+  }
+
+  protected openSocial(): void {
+    // opens the Instagram screen once it exists
+  }
+
+  protected openDonation(): void {
+    // opens the donation screen once it exists
+  }
+
+  protected openInfo(): void {
+    // opens the contact screen once it exists
+  }
+
+  private tile(label: string, image: string, kind: Tile['kind'], wide: boolean, open: () => void): Tile {
+    return { label, image: `assets/img/home/buttons/${image}`, kind, wide, open };
+  }
+}

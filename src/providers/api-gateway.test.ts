@@ -1,0 +1,246 @@
+import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { LoadingController } from '@ionic/angular';
+import { ApiGateway, ApiGatewayOptions } from './api-gateway';
+import { HttpErrorHandler } from './http-error-handler';
+import { Oauth, ParamSet, signatureBaseString, signBaseString } from './oauth';
+import { TextStore } from '../platform/text-store';
+import { EventBus } from '../platform/event-bus';
+
+const OAUTH = { CONSUMER: { KEY: 'ck', SECRET: 's3cr=t' }, SIGNATURE_METHOD: 'HMAC-SHA1', VERSION: '1.0' };
+const API = 'https://api.test/api/?method=';
+
+class MemoryTextStore extends TextStore {
+  readonly values = new Map<string, string>();
+  get(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  set(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  remove(key: string) {
+    this.values.delete(key);
+  }
+}
+
+/** Counts indicators; each dismiss is recorded once the create promise has settled. */
+class FakeLoading {
+  created = 0;
+  dismissed = 0;
+  options: unknown[] = [];
+  create = (opts: unknown) => {
+    this.created++;
+    this.options.push(opts);
+    return Promise.resolve({ present: () => Promise.resolve(), dismiss: () => Promise.resolve(void this.dismissed++) });
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('ApiGateway', () => {
+  let api: ApiGateway;
+  let http: HttpTestingController;
+  let loading: FakeLoading;
+  let store: MemoryTextStore;
+
+  beforeEach(() => {
+    loading = new FakeLoading();
+    store = new MemoryTextStore();
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: LoadingController, useValue: loading },
+        { provide: TextStore, useValue: store },
+        { provide: Oauth, useValue: new Oauth(OAUTH, { now: () => 1_700_000_000_499, random: () => 0.5 }) },
+      ],
+    });
+    api = TestBed.inject(ApiGateway);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  describe('the wire form of a GET', () => {
+    it('sends the method string as it stands, then the seven OAuth pairs in order, each encoded', () => {
+      api.get(API + 'gmap.getLocationsByDistance&lat=0&lng=0', new Map()).subscribe();
+      const req = http.expectOne(() => true);
+      const url = req.request.urlWithParams;
+      expect(url.startsWith(API + 'gmap.getLocationsByDistance&lat=0&lng=0&oauth_consumer_key=ck&oauth_token=&oauth_nonce=')).toBe(true);
+      const query = url.slice(url.indexOf('lng=0&') + 6).split('&');
+      expect(query.map((pair) => pair.split('=')[0])).toEqual([
+        'oauth_consumer_key',
+        'oauth_token',
+        'oauth_nonce',
+        'oauth_signature_method',
+        'oauth_timestamp',
+        'oauth_version',
+        'oauth_signature',
+      ]);
+      expect(query).toContain('oauth_timestamp=1700000000');
+      expect(req.request.method).toBe('GET');
+      expect(req.request.body).toBeNull();
+      expect(req.request.headers.has('Content-Type')).toBe(false);
+      expect(req.request.headers.has('Authorization')).toBe(false);
+    });
+
+    it('signs the URL parameters with the OAuth ones, and the signature reads back decoded', () => {
+      api.get(API + 'events.get&id=12', new Map()).subscribe();
+      const req = http.expectOne(() => true);
+      const pairs = new Map(
+        req.request.urlWithParams
+          .split('?')[1]
+          .split('&')
+          .map((pair) => pair.split('=').map(decodeURIComponent) as [string, string]),
+      );
+      const signed: ParamSet = new Map(pairs);
+      signed.delete('oauth_signature');
+      const expected = signBaseString(signatureBaseString('GET', 'https://api.test/api/', signed), OAUTH.CONSUMER.SECRET);
+      expect(pairs.get('oauth_signature')).toBe(expected);
+      // '+', '/' and '=' of the Base64 text never reach the wire unencoded.
+      expect(req.request.urlWithParams.split('oauth_signature=')[1]).not.toMatch(/[+/=]/);
+    });
+
+    it('adds the bearer header only when a token is stored', () => {
+      store.set('auth-token', 'tok-1');
+      api.get(API + 'contact.get').subscribe();
+      expect(http.expectOne(() => true).request.headers.get('Authorization')).toBe('Bearer tok-1');
+    });
+  });
+
+  describe('placeholders', () => {
+    it('fills :id after signing, drops id from the query and trailing slashes from the URL', () => {
+      const oauth = TestBed.inject(Oauth);
+      const sign = vi.spyOn(oauth, 'generateOauthSignature');
+      const params: ParamSet = new Map([['id', 7]]);
+      api.get('https://api.test/things/:id//', params).subscribe();
+      const req = http.expectOne(() => true);
+      expect(req.request.urlWithParams.startsWith('https://api.test/things/7?oauth_consumer_key=')).toBe(true);
+      expect(req.request.urlWithParams).not.toContain('id=7');
+      const [, signedUrl, signedParams] = sign.mock.calls[0];
+      expect(signedUrl).toBe('https://api.test/things/:id//');
+      expect(signedParams.get('id')).toBe(7);
+    });
+
+    it('takes a placeholder from the data when the parameters lack it, else leaves it empty', () => {
+      const options = new ApiGatewayOptions();
+      options.url = 'https://api.test/:kind/:missing/x';
+      options.data = { kind: 'routes' };
+      api.interpolateUrl(options);
+      expect(options.url).toBe('https://api.test/routes//x');
+      expect(options.data).toEqual({});
+    });
+  });
+
+  describe('the loading indicator', () => {
+    it('is one indicator for overlapping requests, dismissed when the later finishes', async () => {
+      api.get(API + 'a').subscribe();
+      api.get(API + 'b').subscribe();
+      const [a, b] = http.match(() => true);
+      a.flush('[]');
+      await settle();
+      expect([loading.created, loading.dismissed]).toEqual([1, 0]);
+      b.flush('[]');
+      await settle();
+      expect([loading.created, loading.dismissed]).toEqual([1, 1]);
+      expect(loading.options[0]).toEqual({ spinner: 'circles', showBackdrop: false });
+    });
+
+    it('is never shown when a hidden request is pending as another starts', async () => {
+      api.get(API + 'a', new Map(), true).subscribe();
+      api.get(API + 'b').subscribe();
+      for (const req of http.match(() => true)) req.flush('[]');
+      await settle();
+      expect([loading.created, loading.dismissed]).toEqual([0, 0]);
+      expect(api.pendingRequestsCount).toBe(0);
+    });
+
+    it('stays until a hidden request that started later has finished too', async () => {
+      api.get(API + 'a').subscribe();
+      api.get(API + 'b', new Map(), true).subscribe();
+      const [a, b] = http.match(() => true);
+      a.flush('[]');
+      await settle();
+      expect(loading.dismissed).toBe(0);
+      b.flush('[]');
+      await settle();
+      expect([loading.created, loading.dismissed]).toEqual([1, 1]);
+    });
+
+    it('shows and dismisses its own indicator for requests one after another', async () => {
+      for (const method of ['a', 'b']) {
+        api.get(API + method).subscribe();
+        http.expectOne(() => true).flush('[]');
+      }
+      await settle();
+      expect([loading.created, loading.dismissed]).toEqual([2, 2]);
+    });
+  });
+
+  describe('answers and failures', () => {
+    it('delivers the parsed body once', () => {
+      const next = vi.fn();
+      api.get(API + 'routes.get').subscribe(next);
+      http.expectOne(() => true).flush('[{"id":1}]');
+      expect(next.mock.calls).toEqual([[[{ id: 1 }]]]);
+    });
+
+    it('fails a 2xx answer that is not JSON towards the caller only, and leaves no indicator', async () => {
+      const published = vi.fn();
+      api.errors$.subscribe(published);
+      const failed = vi.fn();
+      api.get(API + 'x').subscribe({ error: failed });
+      http.expectOne(() => true).flush('<html>not json</html>');
+      await settle();
+      expect(failed).toHaveBeenCalledOnce();
+      expect(failed.mock.calls[0][0]).toBeInstanceOf(SyntaxError);
+      expect(published).not.toHaveBeenCalled();
+      expect([loading.created, loading.dismissed, api.pendingRequestsCount]).toEqual([1, 1, 0]);
+    });
+
+    it('on 401 logs the group, then "Not Authorized", publishes "user:logout", then reaches the caller', () => {
+      TestBed.inject(HttpErrorHandler);
+      const order: string[] = [];
+      vi.spyOn(console, 'group').mockImplementation((title) => void order.push(`group ${title}`));
+      vi.spyOn(console, 'groupEnd').mockImplementation(() => void order.push('end'));
+      vi.spyOn(console, 'log').mockImplementation((line) => void order.push(typeof line === 'string' ? line : 'object'));
+      TestBed.inject(EventBus).subscribe('user:logout', () => order.push('user:logout'));
+      api.get(API + 'x').subscribe({
+        error: (failure) => order.push(`caller ${JSON.stringify(failure)}`),
+      });
+      const req = http.expectOne(() => true);
+      req.flush('{}', { status: 401, statusText: 'Unauthorized' });
+      expect(order).toEqual([
+        'group HttpErrorHandler',
+        '401 status code detected.',
+        'object',
+        'end',
+        'Not Authorized',
+        'user:logout',
+        `caller ${JSON.stringify({ status: 401, statusText: 'Unauthorized', url: req.request.urlWithParams })}`,
+      ]);
+      vi.restoreAllMocks();
+    });
+
+    it('gives a failure without any object the record with code -1', () => {
+      expect(api.unwrapHttpError(undefined)).toEqual({ code: -1, message: 'An unexpected error occurred.' });
+    });
+  });
+
+  describe('commands', () => {
+    it('publishes the pending command count 1 then 0 for a POST, and nothing for a GET', () => {
+      const counts: number[] = [];
+      api.pendingCommands$.subscribe((n) => counts.push(n));
+      api.get(API + 'x').subscribe();
+      http.expectOne(() => true).flush('[]');
+      api.post(API + 'y', { a: 1 }).subscribe();
+      const req = http.expectOne(() => true);
+      expect(req.request.body).toBe('{"a":1}');
+      expect(req.request.headers.get('Content-Type')).toBe('application/json; charset=UTF-8');
+      req.flush('[]');
+      expect(counts).toEqual([1, 0]);
+    });
+  });
+});

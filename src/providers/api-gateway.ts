@@ -1,0 +1,188 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
+import { LoadingController } from '@ionic/angular';
+import { Observable, ReplaySubject, Subject } from 'rxjs';
+import { Oauth, ParamSet, ParamValue } from './oauth';
+import { AuthToken } from './auth-token';
+import { Rfc3986Codec } from './query-codec';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
+
+export class ApiGatewayOptions {
+  method?: HttpMethod;
+  url?: string;
+  headers?: Record<string, string>;
+  params: ParamSet = new Map();
+  data: Record<string, unknown> = {};
+}
+
+/** What a caller receives for a failed request. */
+export type ApiFailure = { status: number; statusText: string; url: string | null } | { code: -1; message: string };
+
+/** The one road to the content API: signs, counts, shows the shared indicator, and reports failures. */
+@Injectable({ providedIn: 'root' })
+export class ApiGateway {
+  private readonly http = inject(HttpClient);
+  private readonly oauth = inject(Oauth);
+  private readonly authToken = inject(AuthToken);
+  private readonly loadingController = inject(LoadingController);
+
+  pendingRequestsCount = 0;
+  pendingCommandCount = 0;
+  loader: Promise<HTMLIonLoadingElement> | null = null;
+
+  private readonly errorsSubject = new Subject<unknown>();
+  private readonly pendingCommandsSubject = new Subject<number>();
+  readonly errors$ = this.errorsSubject.asObservable();
+  readonly pendingCommands$ = this.pendingCommandsSubject.asObservable();
+
+  get(url: string, params: ParamSet = new Map(), hideLoader = false): Observable<unknown> {
+    const options = new ApiGatewayOptions();
+    options.method = 'GET';
+    options.url = url;
+    options.params = params;
+    return this.request(options, hideLoader);
+  }
+
+  post(url: string, params?: ParamSet | Record<string, unknown>, data?: Record<string, unknown>, hideLoader = false): Observable<unknown> {
+    const options = new ApiGatewayOptions();
+    options.method = 'POST';
+    options.url = url;
+    if (data === undefined) {
+      options.data = (params as Record<string, unknown> | undefined) ?? {};
+    } else {
+      options.params = params instanceof Map ? params : new Map();
+      options.data = data;
+    }
+    return this.request(options, hideLoader);
+  }
+
+  /** Sends at once; the answer is kept, so a caller that subscribes late still gets it once. */
+  request(options: ApiGatewayOptions, hideLoader = false): Observable<unknown> {
+    options.method = options.method ?? 'GET';
+    options.url = options.url ?? '';
+    options.headers = options.headers ?? {};
+    options.params = options.params ?? new Map();
+    options.data = options.data ?? {};
+    this.sign(options);
+    this.interpolateUrl(options);
+    this.addContentType(options);
+    const token = this.authToken.getToken();
+    if (token) options.headers['Authorization'] = 'Bearer ' + token;
+
+    const isCommand = options.method !== 'GET';
+    if (isCommand) this.pendingCommandsSubject.next(++this.pendingCommandCount);
+    if (this.pendingRequestsCount === 0 && hideLoader !== true) this.showLoader();
+    this.pendingRequestsCount++;
+
+    const result = new ReplaySubject<unknown>(1);
+    const finish = () => this.complete(isCommand);
+    this.http
+      .request(options.method, this.withQuery(options.url, this.buildUrlSearchParams(options.params)), {
+        headers: new HttpHeaders(options.headers),
+        body: isCommand ? JSON.stringify(options.data) : null,
+        observe: 'response',
+        responseType: 'text',
+      })
+      .subscribe({
+        next: (response) => {
+          let value: unknown;
+          try {
+            value = this.unwrapHttpValue(response);
+          } catch (parseFailure) {
+            result.error(parseFailure);
+            finish();
+            return;
+          }
+          result.next(value);
+          result.complete();
+          finish();
+        },
+        error: (failure: unknown) => {
+          this.errorsSubject.next(failure);
+          result.error(this.unwrapHttpError(failure));
+          finish();
+        },
+      });
+    return result.asObservable();
+  }
+
+  addContentType(options: ApiGatewayOptions): ApiGatewayOptions {
+    if (options.method !== 'GET') options.headers!['Content-Type'] = 'application/json; charset=UTF-8';
+    return options;
+  }
+
+  /** Fills :name placeholders from params (then data), after signing, and drops trailing slashes. */
+  interpolateUrl(options: ApiGatewayOptions): ApiGatewayOptions {
+    options.url = (options.url ?? '')
+      .replace(/:([A-Za-z][A-Za-z0-9_-]*)/g, (_match, name: string) => {
+        if (options.params.has(name)) return String(this.extractValue(options.params, name) ?? '');
+        if (Object.prototype.hasOwnProperty.call(options.data, name)) return String(this.extractValue(options.data, name) ?? '');
+        return '';
+      })
+      .replace(/\/+$/, '');
+    return options;
+  }
+
+  extractValue(collection: ParamSet | Record<string, unknown>, key: string): unknown {
+    if (collection instanceof Map) {
+      const value = collection.get(key);
+      collection.delete(key);
+      return value;
+    }
+    const value = collection[key];
+    delete collection[key];
+    return value;
+  }
+
+  buildUrlSearchParams(params: ParamSet): HttpParams {
+    let query = new HttpParams({ encoder: new Rfc3986Codec() });
+    for (const [key, value] of params) query = query.append(key, value === null || value === undefined ? '' : String(value));
+    return query;
+  }
+
+  unwrapHttpValue(response: HttpResponse<string>): unknown {
+    return JSON.parse(response.body ?? '');
+  }
+
+  unwrapHttpError(failure: unknown): ApiFailure {
+    if (failure instanceof HttpErrorResponse || (failure !== null && typeof failure === 'object')) {
+      const raw = failure as { status?: number; statusText?: string; url?: string | null };
+      return { status: raw.status ?? 0, statusText: raw.statusText ?? '', url: raw.url ?? null };
+    }
+    return { code: -1, message: 'An unexpected error occurred.' };
+  }
+
+  private sign(options: ApiGatewayOptions): void {
+    for (const [key, value] of this.oauth.addOauthParameters()) options.params.set(key, value as ParamValue);
+    const parsed = this.oauth.parseUrl(options.url!);
+    const signed = this.oauth.combineHash(options.params, parsed.params);
+    options.params.set('oauth_signature', this.oauth.generateOauthSignature(options.method!, parsed.baseUrl, signed));
+  }
+
+  private withQuery(url: string, query: HttpParams): string {
+    const text = query.toString();
+    if (!text) return url;
+    if (!url.includes('?')) return url + '?' + text;
+    return url.endsWith('&') ? url + text : url + '&' + text;
+  }
+
+  private showLoader(): void {
+    this.loader = this.loadingController.create({ spinner: 'circles', showBackdrop: false }).then((loading) => {
+      void loading.present();
+      return loading;
+    });
+  }
+
+  private complete(isCommand: boolean): void {
+    this.pendingRequestsCount = Math.max(0, this.pendingRequestsCount - 1);
+    if (this.pendingRequestsCount === 0 && this.loader) {
+      void this.loader.then((loading) => loading.dismiss());
+      this.loader = null;
+    }
+    if (isCommand) {
+      this.pendingCommandCount = Math.max(0, this.pendingCommandCount - 1);
+      this.pendingCommandsSubject.next(this.pendingCommandCount);
+    }
+  }
+}

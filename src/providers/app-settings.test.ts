@@ -1,0 +1,44 @@
+import { describe, it, expect } from 'vitest';
+import { checkSettings, loadSettings } from './app-settings';
+
+const good = {
+  API_ENDPOINT: 'http://h/api/?method=',
+  IDEAL_ENDPOINT: 'http://h/pay',
+  GA_ID: 'G-1',
+  OAUTH: { CONSUMER: { KEY: 'k', SECRET: 's' }, SIGNATURE_METHOD: 'HMAC-SHA1', VERSION: '1.0' },
+  INSTAGRAM_ENDPOINT: 'http://h/insta',
+  DIRECTIONS_ENDPOINT: 'http://h/dir',
+  MAPS_KEY: '',
+  MAP_TILE_URL: 'http://h/{z}/{x}/{y}.png',
+};
+
+describe('settings check', () => {
+  it('accepts complete settings', () => {
+    expect(checkSettings(good).problems).toEqual([]);
+  });
+
+  it.each([
+    ['a missing endpoint', { ...good, API_ENDPOINT: undefined }, 'API_ENDPOINT'],
+    ['a missing consumer key', { ...good, OAUTH: { ...good.OAUTH, CONSUMER: { SECRET: 's' } } }, 'OAUTH.CONSUMER.KEY'],
+    ['no OAUTH record at all', { ...good, OAUTH: 'x' }, 'OAUTH.SIGNATURE_METHOD'],
+    ['a number where a text belongs', { ...good, GA_ID: 12 }, 'GA_ID'],
+    ['no map key member', { ...good, MAPS_KEY: undefined }, 'MAPS_KEY'],
+    ['no tiles and no map key', { ...good, MAP_TILE_URL: '' }, 'MAP_TILE_URL'],
+    ['an endpoint without a query', { ...good, API_ENDPOINT: 'http://h/api/' }, 'API_ENDPOINT'],
+  ])('names the member for %s', (_case, raw, member) => {
+    const check = checkSettings(raw);
+    expect(check.settings).toBeNull();
+    expect(check.problems.join('\n')).toContain(member);
+  });
+
+  it.each([
+    ['a missing file', () => Promise.resolve(new Response('nope', { status: 404 })), 'HTTP 404'],
+    ['a file that is not JSON', () => Promise.resolve(new Response('{oops')), 'geen geldige JSON'],
+    ['no network', () => Promise.reject(new TypeError('offline')), 'niet worden geladen'],
+    ['an array', () => Promise.resolve(new Response('[]')), 'geen object'],
+  ])('reports %s without throwing', async (_case, fetcher, text) => {
+    const check = await loadSettings(fetcher as typeof fetch);
+    expect(check.settings).toBeNull();
+    expect(check.problems.join(' ')).toContain(text);
+  });
+});

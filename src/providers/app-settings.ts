@@ -1,0 +1,85 @@
+import { InjectionToken } from '@angular/core';
+
+export interface OauthSettings {
+  CONSUMER: { KEY: string; SECRET: string };
+  SIGNATURE_METHOD: string;
+  VERSION: string;
+}
+
+export interface Settings {
+  API_ENDPOINT: string;
+  IDEAL_ENDPOINT: string;
+  GA_ID: string;
+  OAUTH: OauthSettings;
+  INSTAGRAM_ENDPOINT: string;
+  DIRECTIONS_ENDPOINT: string;
+  /** Empty: the map runs on Leaflet over MAP_TILE_URL. */
+  MAPS_KEY: string;
+  MAP_TILE_URL: string;
+}
+
+export const SETTINGS = new InjectionToken<Settings>('SETTINGS');
+
+export type SettingsCheck = { settings: Settings; problems: [] } | { settings: null; problems: string[] };
+
+/** Members that must be non-empty texts; MAPS_KEY may be empty, OAUTH.CONSUMER.SECRET too. */
+const REQUIRED = [
+  'API_ENDPOINT',
+  'IDEAL_ENDPOINT',
+  'GA_ID',
+  'OAUTH.CONSUMER.KEY',
+  'OAUTH.SIGNATURE_METHOD',
+  'OAUTH.VERSION',
+  'INSTAGRAM_ENDPOINT',
+  'DIRECTIONS_ENDPOINT',
+];
+const MAY_BE_EMPTY = ['OAUTH.CONSUMER.SECRET', 'MAPS_KEY', 'MAP_TILE_URL'];
+
+function at(record: unknown, path: string): unknown {
+  let value: unknown = record;
+  for (const name of path.split('.')) {
+    if (value === null || typeof value !== 'object') return undefined;
+    value = (value as Record<string, unknown>)[name];
+  }
+  return value;
+}
+
+/** Checks a parsed settings.json; names every member that is missing or not a usable text. */
+export function checkSettings(raw: unknown): SettingsCheck {
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
+    return { settings: null, problems: ['settings.json bevat geen object'] };
+  }
+  const problems: string[] = [];
+  for (const path of REQUIRED) {
+    const value = at(raw, path);
+    if (typeof value !== 'string' || value.trim() === '') problems.push(`${path} ontbreekt of is leeg`);
+  }
+  for (const path of MAY_BE_EMPTY) {
+    if (typeof at(raw, path) !== 'string') problems.push(`${path} ontbreekt of is geen tekst`);
+  }
+  if (problems.length === 0 && at(raw, 'MAPS_KEY') === '' && at(raw, 'MAP_TILE_URL') === '') {
+    problems.push('MAP_TILE_URL is leeg terwijl MAPS_KEY leeg is');
+  }
+  if (problems.length === 0 && !String(at(raw, 'API_ENDPOINT')).includes('?')) {
+    problems.push('API_ENDPOINT moet de "?" bevatten die de query opent');
+  }
+  return problems.length ? { settings: null, problems } : { settings: raw as Settings, problems: [] };
+}
+
+/** Reads settings.json beside index.html; never throws, answers the problems instead. */
+export async function loadSettings(fetcher: typeof fetch = fetch): Promise<SettingsCheck> {
+  let response: Response;
+  try {
+    response = await fetcher('settings.json', { cache: 'no-store' });
+  } catch {
+    return { settings: null, problems: ['settings.json kon niet worden geladen'] };
+  }
+  if (!response.ok) return { settings: null, problems: [`settings.json ontbreekt (HTTP ${response.status})`] };
+  let raw: unknown;
+  try {
+    raw = await response.json();
+  } catch {
+    return { settings: null, problems: ['settings.json is geen geldige JSON'] };
+  }
+  return checkSettings(raw);
+}
