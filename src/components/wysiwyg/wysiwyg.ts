@@ -1,0 +1,60 @@
+import { ChangeDetectionStrategy, Component, ElementRef, afterEveryRender, inject, input } from '@angular/core';
+import { BrowserSheet, SystemBrowser, isWebAddress } from '../../platform/browser';
+import { DeviceShell } from '../../platform/device-shell';
+import { LOGGING_REPORTS, showInSheetOrSystem } from '../../providers/web-popup';
+
+/**
+ * Rich text from the content API. Angular's sanitiser strips scripts, handlers and javascript:
+ * addresses; every remaining link opens outside the app instead of replacing the app's page.
+ */
+@Component({
+  selector: 'wysiwyg',
+  template: '<div class="wysiwyg" [innerHTML]="content()"></div>',
+  styles: ':host { display: block; } .wysiwyg :is(img, iframe) { max-width: 100%; height: auto; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class Wysiwyg {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly shell = inject(DeviceShell);
+  private readonly sheet = inject(BrowserSheet);
+  private readonly system = inject(SystemBrowser);
+
+  readonly content = input<string | null | undefined>('');
+  readonly hidden = input(false);
+  readonly animated = input(false);
+  readonly readerMode = input(false);
+  readonly transition = input('curl');
+  readonly tintColor = input('#ff0000');
+
+  constructor() {
+    afterEveryRender(() => this.hookLinks());
+  }
+
+  /** Assigning onclick replaces the earlier handler, so a link never opens twice however often we redraw. */
+  private hookLinks(): void {
+    for (const link of Array.from(this.host.nativeElement.querySelectorAll<HTMLAnchorElement>('a[href]'))) {
+      const address = link.getAttribute('href') ?? '';
+      link.onclick = (event) => {
+        event.preventDefault();
+        this.open(address);
+      };
+    }
+  }
+
+  private open(url: string): void {
+    if (!isWebAddress(url)) return;
+    if (!this.shell.isNative()) {
+      this.system.openWindow(url);
+      return;
+    }
+    const settings = {
+      url,
+      hidden: this.hidden(),
+      animated: this.animated(),
+      transition: this.transition(),
+      enterReaderMode: this.readerMode(),
+      tintColor: this.tintColor(),
+    };
+    void showInSheetOrSystem(this.sheet, this.system, settings, LOGGING_REPORTS, (failure) => console.error(failure));
+  }
+}

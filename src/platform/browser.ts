@@ -1,0 +1,95 @@
+import { Injectable } from '@angular/core';
+import { Capacitor, PluginListenerHandle } from '@capacitor/core';
+
+/** How the in-app browser sheet is shown. */
+export interface SheetSettings {
+  url: string;
+  hidden: boolean;
+  animated: boolean;
+  transition: string;
+  enterReaderMode: boolean;
+  tintColor: string;
+}
+
+/** The sheet's progress reports. */
+export interface SheetReports {
+  opened(): void;
+  loaded(): void;
+  closed(): void;
+}
+
+/** Notices of the in-app browser opened with "_system". */
+export interface SystemBrowserNotices {
+  loadStart?(): void;
+  loadStop?(): void;
+  exit?(): void;
+  loadError?(): void;
+}
+
+/** A browser view shown over the app, where the platform offers one. */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorBrowserSheet() })
+export abstract class BrowserSheet {
+  abstract isAvailable(): Promise<boolean>;
+  /** Rejects when the sheet could not be shown. */
+  abstract show(settings: SheetSettings, reports: SheetReports): Promise<void>;
+}
+
+@Injectable({ providedIn: 'root', useFactory: () => new WindowSystemBrowser() })
+export abstract class SystemBrowser {
+  /** Hands the address to the system browser from inside the native shell. */
+  abstract open(url: string, target: string, options: string, notices?: SystemBrowserNotices): void;
+  /** A new browser window, outside the native shell. */
+  abstract openWindow(url: string): void;
+}
+
+/** Only web pages leave the app: content could otherwise hand us javascript:, file: or app-internal schemes. */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Capacitor's Browser plugin: SFSafariViewController on iOS, a Custom Tab on Android. */
+export class CapacitorBrowserSheet extends BrowserSheet {
+  async isAvailable(): Promise<boolean> {
+    return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Browser');
+  }
+
+  // The plugin knows no hidden, transition or reader-mode setting; the tint colour becomes the toolbar colour.
+  async show(settings: SheetSettings, reports: SheetReports): Promise<void> {
+    const { Browser } = await import('@capacitor/browser');
+    const handles: PluginListenerHandle[] = [
+      await Browser.addListener('browserPageLoaded', () => reports.loaded()),
+      await Browser.addListener('browserFinished', () => {
+        for (const handle of handles) void handle.remove();
+        reports.closed();
+      }),
+    ];
+    try {
+      await Browser.open({ url: settings.url, toolbarColor: settings.tintColor, presentationStyle: 'fullscreen' });
+    } catch (failure) {
+      for (const handle of handles) void handle.remove();
+      throw failure;
+    }
+    reports.opened();
+  }
+}
+
+/**
+ * window.open serves both cases: inside the native shell the WebView hands a new window to the
+ * system browser, outside it opens a tab. Neither reports its loading back to the page.
+ */
+export class WindowSystemBrowser extends SystemBrowser {
+  open(url: string, target: string, options: string): void {
+    window.open(url, target, options);
+  }
+
+  openWindow(url: string): void {
+    // noopener: the outside page gets no handle on the app's window.
+    window.open(url, '_blank', 'noopener');
+  }
+}
