@@ -94,16 +94,13 @@ describe('external page viewer', () => {
       expect(sheet.asked).toBe(0);
     });
 
-    it.each([true, 'throws'] as const)(
-      'hands the address to the system browser when the sheet is unavailable (%s)',
-      async (why) => {
-        sheet.available = why === true ? false : 'throws';
-        viewer().open('http://example.org/');
-        await settle();
-        expect(system.opened).toEqual([['http://example.org/', '_system', 'location=true']]);
-        expect(sheet.shown).toEqual([]);
-      },
-    );
+    it.each([true, 'throws'] as const)('hands the address to the system browser when the sheet is unavailable (%s)', async (why) => {
+      sheet.available = why === true ? false : 'throws';
+      viewer().open('http://example.org/');
+      await settle();
+      expect(system.opened).toEqual([['http://example.org/', '_system', 'location=true']]);
+      expect(sheet.shown).toEqual([]);
+    });
 
     it('shows the sheet with the tint colour and no animation', async () => {
       viewer().open('https://example.org/');

@@ -49,8 +49,6 @@ export class WebPopup {
       this.system.openWindow(url);
       return;
     }
-    void showInSheetOrSystem(this.sheet, this.system, popupSheetSettings(url), LOGGING_REPORTS, (failure) =>
-      console.error(failure),
-    );
+    void showInSheetOrSystem(this.sheet, this.system, popupSheetSettings(url), LOGGING_REPORTS, (failure) => console.error(failure));
   }
 }

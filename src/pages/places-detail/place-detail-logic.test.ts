@@ -34,11 +34,7 @@ describe('activity date box', () => {
 
 describe('place titles', () => {
   it('splits at every single space and breaks the one long name', () => {
-    const list = [
-      { title: 'Kasteel  Rozendaal' },
-      { title: 'Uiterwaarden Goilberdingerwaarden' },
-      { title: 'Heide' },
-    ] as Place[];
+    const list = [{ title: 'Kasteel  Rozendaal' }, { title: 'Uiterwaarden Goilberdingerwaarden' }, { title: 'Heide' }] as Place[];
     annotateTitles(list);
     expect(list.map((p) => p.splitTitle)).toEqual([['Kasteel', '', 'Rozendaal'], ['Goilberdinger-', 'waarden'], ['Heide']]);
     expect(list[1].tmp_title).toBe('Goilberdinger- waarden');

@@ -8,20 +8,7 @@ export interface DateBox {
   monthShort2: string;
 }
 
-const MONTHS = [
-  'Januari',
-  'Februari',
-  'Maart',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Augustus',
-  'September',
-  'Oktober',
-  'November',
-  'December',
-];
+const MONTHS = ['Januari', 'Februari', 'Maart', 'April', 'Mei', 'Juni', 'Juli', 'Augustus', 'September', 'Oktober', 'November', 'December'];
 
 /** Day and month of a dd-mm-yyyy text; an unreadable part stays empty rather than stopping the screen. */
 function dayAndMonth(date: unknown): [number, string] {
