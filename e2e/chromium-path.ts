@@ -11,5 +11,5 @@ export function chromiumPath(): string {
       /* try the next name */
     }
   }
-  throw new Error('No Chromium found: install Debian\'s chromium or set CHROME_PATH to a Chromium binary');
+  throw new Error("No Chromium found: install Debian's chromium or set CHROME_PATH to a Chromium binary");
 }

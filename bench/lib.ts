@@ -1,0 +1,61 @@
+// Shared pieces of the benchmarks: the real server, Debian's Chromium at a phone viewport, CPU slowdown, medians.
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { startServer } from '../server/app';
+import { chromiumPath } from '../e2e/chromium-path';
+
+export const ROOT = path.resolve(import.meta.dirname, '..');
+export const APP_DIST = path.resolve(ROOT, process.env['APP_DIST'] ?? 'dist/app/browser');
+
+export async function withServer<T>(contentDir: string, body: (url: string) => Promise<T>): Promise<T> {
+  const server = await startServer({
+    host: '127.0.0.1',
+    port: 0,
+    contentDir,
+    appDir: APP_DIST,
+    consumerKey: 'bench',
+    consumerSecret: randomBytes(18).toString('base64url'),
+    logLevel: 'silent',
+  });
+  try {
+    return await body(server.url);
+  } finally {
+    await server.close();
+  }
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+    ],
+  });
+}
+
+export async function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
+  return browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+}
+
+/** Slows the page's CPU down by `rate` (1 is full speed), as a slow phone would be. */
+export async function throttle(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export function report(title: string, rows: Record<string, string | number>[]): void {
+  console.log(`\n## ${title}`);
+  console.table(rows);
+}

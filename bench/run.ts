@@ -1,0 +1,17 @@
+// Runs every benchmark in this folder in turn; each prints its own table.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, existsSync } from 'node:fs';
+import path from 'node:path';
+
+const here = import.meta.dirname;
+const root = path.resolve(here, '..');
+if (!existsSync(path.join(root, 'dist/app/browser/index.html'))) {
+  execFileSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
+}
+const only = process.argv.slice(2);
+for (const file of readdirSync(here).sort()) {
+  if (!file.endsWith('.ts') || file === 'run.ts' || file === 'lib.ts') continue;
+  if (only.length && !only.some((name) => file.startsWith(name))) continue;
+  console.log(`\n# ${file}`);
+  execFileSync('npx', ['tsx', path.join(here, file)], { cwd: root, stdio: 'inherit' });
+}
