@@ -1,0 +1,33 @@
+// Writes the settings.json of a deployment beside the built index.html, from environment variables,
+// before the native apps are synced. Every member must be given; nothing has a built-in value.
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+const env = (name: string, allowEmpty = false): string => {
+  const value = process.env[name];
+  if (value === undefined || (!allowEmpty && value === '')) {
+    console.error(`Missing environment variable ${name}`);
+    process.exit(1);
+  }
+  return value;
+};
+
+const settings = {
+  API_ENDPOINT: env('API_ENDPOINT'),
+  IDEAL_ENDPOINT: env('IDEAL_ENDPOINT'),
+  GA_ID: env('GA_ID'),
+  OAUTH: {
+    CONSUMER: { KEY: env('CONSUMER_KEY'), SECRET: env('CONSUMER_SECRET') },
+    SIGNATURE_METHOD: process.env['SIGNATURE_METHOD'] || 'HMAC-SHA1',
+    VERSION: process.env['OAUTH_VERSION'] || '1.0',
+  },
+  INSTAGRAM_ENDPOINT: env('INSTAGRAM_ENDPOINT'),
+  DIRECTIONS_ENDPOINT: env('DIRECTIONS_ENDPOINT'),
+  MAPS_KEY: env('MAPS_KEY', true),
+  MAP_TILE_URL: env('MAP_TILE_URL', true),
+};
+
+const target = path.resolve(process.argv[2] ?? 'dist/app/browser', 'settings.json');
+writeFileSync(target, JSON.stringify(settings, null, 2) + '\n', { mode: 0o600 });
+// The file holds the consumer secret, so only its place is printed.
+console.log(`Settings written to ${target}`);
