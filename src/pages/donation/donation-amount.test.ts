@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  chooseAmount,
-  invalidAmountMessage,
-  OTHER_AMOUNT_OPTION,
-  parsePaymentOptions,
-  paymentAddress,
-} from './donation-amount';
+import { chooseAmount, invalidAmountMessage, OTHER_AMOUNT_OPTION, parsePaymentOptions, paymentAddress } from './donation-amount';
 
 const presets = [{ bedrag: 10, tekst: 'Een boom' }, { bedrag: '25', tekst: '' }, { bedrag: 50 }];
 const endpoint = 'https://pay.example/ideal';
@@ -59,10 +53,7 @@ describe('the donation amount', () => {
 
 describe('reading the presets from bedragen', () => {
   it('parses the JSON text of a list', () => {
-    expect(parsePaymentOptions('[{"bedrag":10,"tekst":"a"},{"bedrag":"25"}]')).toEqual([
-      { bedrag: 10, tekst: 'a' },
-      { bedrag: '25' },
-    ]);
+    expect(parsePaymentOptions('[{"bedrag":10,"tekst":"a"},{"bedrag":"25"}]')).toEqual([{ bedrag: 10, tekst: 'a' }, { bedrag: '25' }]);
   });
 
   it.each([

@@ -20,10 +20,7 @@ export function parsePaymentOptions(bedragen: unknown): PaymentOption[] | undefi
   return parsed.filter((x): x is PaymentOption => x !== null && typeof x === 'object' && !Array.isArray(x));
 }
 
-export type DonationChoice =
-  | { kind: 'invalid' }
-  | { kind: 'none' }
-  | { kind: 'pay'; amount: number | string };
+export type DonationChoice = { kind: 'invalid' } | { kind: 'none' } | { kind: 'pay'; amount: number | string };
 
 /**
  * What the button does for the current selection: refuse a free amount that is empty, not a
@@ -53,9 +50,7 @@ export function chooseAmount(
 export function amountText(amount: number | string): string {
   if (typeof amount === 'string') return encodeURIComponent(amount);
   const shortest = String(amount);
-  return shortest.includes('e')
-    ? amount.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 })
-    : shortest;
+  return shortest.includes('e') ? amount.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 }) : shortest;
 }
 
 export function paymentAddress(endpoint: string, amount: number | string): string {

@@ -10,9 +10,7 @@ interface Searchable {
  */
 export function searchEvents<T extends Searchable>(all: readonly T[], query: string): T[] {
   const needle = query.toLowerCase();
-  return all.filter((event) =>
-    [event.title, event.description, event.location].some((field) => lower(field).includes(needle)),
-  );
+  return all.filter((event) => [event.title, event.description, event.location].some((field) => lower(field).includes(needle)));
 }
 
 function lower(value: unknown): string {

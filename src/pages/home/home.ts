@@ -59,20 +59,24 @@ export class HomePage {
     void filter; // opens the places list once that screen exists
   }
 
-  protected openEvents(): void {
-    // opens the activities list once that screen exists
+  protected async openEvents(): Promise<void> {
+    const { EventsPage } = await import('../events/events');
+    await this.nav.push(EventsPage);
   }
 
-  protected openSocial(): void {
-    // opens the Instagram screen once it exists
+  protected async openSocial(): Promise<void> {
+    const { SocialPage } = await import('../social/social');
+    await this.nav.push(SocialPage);
   }
 
-  protected openDonation(): void {
-    // opens the donation screen once it exists
+  protected async openDonation(): Promise<void> {
+    const { DonationPage } = await import('../donation/donation');
+    await this.nav.push(DonationPage);
   }
 
-  protected openInfo(): void {
-    // opens the contact screen once it exists
+  protected async openInfo(): Promise<void> {
+    const { InfoPage } = await import('../info/info');
+    await this.nav.push(InfoPage);
   }
 
   private tile(label: string, image: string, kind: Tile['kind'], wide: boolean, open: () => void): Tile {

@@ -1,0 +1,105 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { Wysiwyg } from '../../components/wysiwyg/wysiwyg';
+import { SETTINGS } from '../../providers/app-settings';
+import { GAProvider } from '../../providers/ga-provider';
+import { GiftService } from '../../providers/gift-service';
+import { GiftContent, PaymentOption, firstRecord } from '../../providers/records';
+import { WebPopup } from '../../providers/web-popup';
+import { HomePage } from '../home/home';
+import {
+  MINIMUM_AMOUNT,
+  OTHER_AMOUNT_OPTION,
+  chooseAmount,
+  invalidAmountMessage,
+  parsePaymentOptions,
+  paymentAddress,
+} from './donation-amount';
+
+/** A preset or a free amount, then off to the outside payment page. */
+@Component({
+  selector: 'page-donation',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonButton, IonInput, Wysiwyg],
+  templateUrl: './donation.html',
+  styleUrl: './donation.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DonationPage {
+  private readonly nav = inject(IonNav);
+  private readonly alerts = inject(AlertController);
+  private readonly giftService = inject(GiftService);
+  private readonly webPopup = inject(WebPopup);
+  private readonly settings = inject(SETTINGS);
+
+  readonly otherAmountOption = OTHER_AMOUNT_OPTION;
+  readonly minimumAmount = MINIMUM_AMOUNT;
+  readonly selectedPaymentOption = signal(0);
+  readonly otherAmount = signal('');
+  readonly donation = signal<GiftContent | undefined>(undefined);
+  readonly paymentOptions = signal<PaymentOption[] | undefined>(undefined);
+
+  protected readonly otherSelected = computed(() => this.selectedPaymentOption() === OTHER_AMOUNT_OPTION);
+  protected readonly presetText = computed(() => {
+    if (this.otherSelected()) return '';
+    const tekst: unknown = this.paymentOptions()?.[this.selectedPaymentOption()]?.tekst;
+    return typeof tekst === 'string' ? tekst : '';
+  });
+
+  constructor() {
+    this.loadContent();
+  }
+
+  ionViewDidEnter(): void {
+    GAProvider.trackView('donation');
+  }
+
+  async sendDonation(): Promise<void> {
+    const choice = chooseAmount(this.selectedPaymentOption(), this.paymentOptions(), this.otherAmount(), this.minimumAmount);
+    if (choice.kind === 'none') return;
+    if (choice.kind === 'invalid') {
+      const alert = await this.alerts.create({
+        header: 'Ongeldig bedrag',
+        subHeader: invalidAmountMessage(this.minimumAmount),
+        buttons: ['OK'],
+      });
+      await alert.present();
+      return;
+    }
+    const replaced = this.nav.setRoot(HomePage);
+    // Opened in the same turn as the tap, so a browser does not take the new window for a pop-up.
+    this.webPopup.open(paymentAddress(this.settings.IDEAL_ENDPOINT, choice.amount));
+    await replaced;
+  }
+
+  protected select(index: number): void {
+    this.selectedPaymentOption.set(index);
+  }
+
+  protected onAmountInput(event: CustomEvent<{ value?: string | number | null }>): void {
+    const value = event.detail.value;
+    this.otherAmount.set(value === null || value === undefined ? '' : String(value));
+  }
+
+  private loadContent(): void {
+    this.giftService.getGift().subscribe({
+      next: (answer) => {
+        const donation = firstRecord<GiftContent>(answer);
+        if (!donation) return;
+        this.donation.set(donation);
+        this.paymentOptions.set(parsePaymentOptions(donation.bedragen));
+      },
+      error: () => undefined,
+    });
+  }
+}

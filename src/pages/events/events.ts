@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonSearchbar, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+import { EventService } from '../../providers/event-service';
+import { GAProvider } from '../../providers/ga-provider';
+import { EventItem, asRecords } from '../../providers/records';
+import { DateBox, getDateObj, monthNames } from './event-dates';
+import { EventGroup, groupEventsByMonth, showImage } from './group-events';
+import { searchEvents } from './search-events';
+
+/** Every activity under month headings, in the order the API sends them, with a search above. */
+@Component({
+  selector: 'page-events',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonSearchbar, IonContent, IonIcon],
+  templateUrl: './events.html',
+  styleUrl: './events.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EventsPage {
+  private readonly nav = inject(IonNav);
+  private readonly eventService = inject(EventService);
+
+  protected readonly monthNames = monthNames;
+  protected readonly searchQuery = signal('');
+  protected readonly allEvents = signal<EventItem[] | undefined>(undefined);
+  protected readonly events = signal<EventItem[]>([]);
+  protected readonly groupedEvents = signal<EventGroup<EventItem>[]>([]);
+
+  constructor() {
+    addIcons({ chevronForward });
+    this.loadEvents();
+  }
+
+  ionViewDidEnter(): void {
+    GAProvider.trackView('events');
+  }
+
+  groupEventsByMonth(): void {
+    this.groupedEvents.set(groupEventsByMonth(this.events()));
+  }
+
+  filterItems(): void {
+    const all = this.allEvents();
+    if (!all) return;
+    this.events.set(searchEvents(all, this.searchQuery()));
+    this.groupEventsByMonth();
+  }
+
+  getDateObj(date: unknown): DateBox {
+    return getDateObj(date);
+  }
+
+  showImage(groupIndex: number, rowIndex: number, hasImage: boolean): boolean {
+    return showImage(groupIndex, rowIndex, hasImage);
+  }
+
+  protected onSearchInput(event: CustomEvent<{ value?: string | null }>): void {
+    this.searchQuery.set(event.detail.value ?? '');
+    this.filterItems();
+  }
+
+  protected async openEvent(event: EventItem): Promise<void> {
+    const { EventsDetailPage } = await import('../events-detail/events-detail');
+    await this.nav.push(EventsDetailPage, { event });
+  }
+
+  protected hasImage(event: EventItem): boolean {
+    return typeof event.image_cropped === 'string' && event.image_cropped !== '';
+  }
+
+  private loadEvents(): void {
+    this.eventService.getEvents().subscribe({
+      next: (answer) => {
+        if (!Array.isArray(answer)) return;
+        // Whatever was typed meanwhile is applied at the next input, not now.
+        const list = asRecords<EventItem>(answer);
+        this.allEvents.set(list);
+        this.events.set(list);
+        this.groupEventsByMonth();
+      },
+      // The gateway has logged the failure; the screen keeps showing the search field only.
+      error: () => undefined,
+    });
+  }
+}

@@ -1,0 +1,45 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { logoInstagram } from 'ionicons/icons';
+import { SETTINGS } from '../../providers/app-settings';
+import { GAProvider } from '../../providers/ga-provider';
+import { InstagramPost, asRecords } from '../../providers/records';
+import { SocialService } from '../../providers/social-service';
+import { WebService } from '../../providers/web-service';
+
+/** The organisation's Instagram feed, under a button to its Instagram page. */
+@Component({
+  selector: 'page-social',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonButton, IonIcon],
+  templateUrl: './social.html',
+  styleUrl: './social.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SocialPage {
+  private readonly webService = inject(WebService);
+  private readonly socialService = inject(SocialService);
+  private readonly settings = inject(SETTINGS);
+
+  readonly feed = signal<InstagramPost[] | undefined>(undefined);
+
+  constructor() {
+    addIcons({ logoInstagram });
+    this.loadFeed();
+  }
+
+  ionViewDidEnter(): void {
+    GAProvider.trackView('social');
+  }
+
+  openInstagram(): void {
+    this.webService.open(this.settings.INSTAGRAM_ENDPOINT);
+  }
+
+  private loadFeed(): void {
+    this.socialService.getInstagramFeed().subscribe({
+      next: (answer) => this.feed.set(asRecords<InstagramPost>(answer)),
+      error: () => undefined,
+    });
+  }
+}
