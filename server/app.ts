@@ -1,0 +1,165 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { loadContent } from './content';
+import { ContentApi } from './methods';
+import { NonceStore } from './nonce-store';
+import { paymentPage } from './demo-payment';
+import { demoSettings } from './settings';
+import { RequestVerifier, isRefusal, parseApiQuery } from './signature';
+import { TILE_PNG } from './tile';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+export const DEFAULT_CONTENT_DIR = path.join(ROOT, 'server/content');
+export const DEFAULT_APP_DIR = path.join(ROOT, 'dist/app/browser');
+
+export interface ServerOptions {
+  host?: string;
+  port?: number;
+  /** The address under which clients reach this server; it is also the base URL of every signature. */
+  publicUrl?: string;
+  contentDir?: string;
+  appDir?: string;
+  consumerKey: string;
+  consumerSecret: string;
+  /** GA_ID, MAPS_KEY, MAP_TILE_URL, IDEAL_ENDPOINT, INSTAGRAM_ENDPOINT, DIRECTIONS_ENDPOINT. */
+  settings?: Partial<Record<string, string>>;
+  logLevel?: string;
+}
+
+export interface BuildOptions extends Omit<ServerOptions, 'host' | 'port' | 'publicUrl'> {
+  /** A function when the address is only known once the server listens (port 0). */
+  publicUrl: string | (() => string);
+  now?: () => number;
+  /** Where the log lines go; standard output when not given. */
+  logStream?: { write(line: string): void };
+}
+
+const NOT_BUILT_PAGE = `<!doctype html>
+<html lang="nl"><head><meta charset="utf-8"><title>Varnhout</title></head>
+<body><p>De app is nog niet gebouwd. Bouw haar met <code>npx ng build</code> en start de server opnieuw.</p></body></html>
+`;
+
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
+}
+
+function rawQueryOf(url: string): string {
+  const mark = url.indexOf('?');
+  return mark < 0 ? '' : url.slice(mark + 1);
+}
+
+/** The demo content API with the app, its settings, the demo pictures and map tiles. */
+export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
+  const contentDir = path.resolve(opts.contentDir ?? DEFAULT_CONTENT_DIR);
+  const appDir = path.resolve(opts.appDir ?? DEFAULT_APP_DIR);
+  const content = loadContent(contentDir);
+  const publicUrl = once(() => (typeof opts.publicUrl === 'string' ? opts.publicUrl : opts.publicUrl()).replace(/\/+$/, ''));
+  const api = once(() => new ContentApi(content, publicUrl()));
+  const settingsJson = once(() =>
+    JSON.stringify(demoSettings(publicUrl(), { consumerKey: opts.consumerKey, consumerSecret: opts.consumerSecret }, opts.settings)),
+  );
+  const verifier = new RequestVerifier({
+    consumerKey: opts.consumerKey,
+    consumerSecret: opts.consumerSecret,
+    endpoint: () => `${publicUrl()}/api/`,
+    now: opts.now,
+    nonces: new NonceStore(),
+  });
+
+  const app = Fastify({
+    logger: {
+      level: opts.logLevel ?? 'info',
+      // Request lines carry no headers, but a bearer token must never reach a log by any road.
+      redact: ['req.headers.authorization', 'headers.authorization'],
+      ...(opts.logStream ? { stream: opts.logStream } : {}),
+    },
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/api/') || request.url.startsWith('/media/')) {
+      reply.header('access-control-allow-origin', '*');
+    }
+  });
+  app.addHook('onListen', async () => {
+    api();
+    settingsJson();
+  });
+
+  app.get('/settings.json', async (_request, reply) =>
+    reply.type('application/json; charset=utf-8').header('cache-control', 'no-store').send(settingsJson()),
+  );
+
+  const answerApi = async (request: FastifyRequest, reply: FastifyReply) => {
+    const refuse = (status: number, error: string) => {
+      request.log.warn({ status, reason: error }, 'api request refused');
+      return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify({ error }));
+    };
+    const query = parseApiQuery(rawQueryOf(request.url));
+    if (isRefusal(query)) return refuse(query.status, query.error);
+    const refusal = verifier.verify(request.method, query);
+    if (refusal) return refuse(refusal.status, refusal.error);
+    const answer = api().answer(query.methodParams);
+    if (answer === undefined) return refuse(400, 'unknown method');
+    return reply.type('application/json; charset=utf-8').header('cache-control', 'no-store').send(answer);
+  };
+  app.get('/api/', answerApi);
+  // The native shell has another origin, and a stored bearer token makes its GETs preflighted.
+  app.options('/api/', async (_request, reply) =>
+    reply
+      .code(204)
+      .header('access-control-allow-methods', 'GET')
+      .header('access-control-allow-headers', 'Authorization')
+      .header('access-control-max-age', '600')
+      .send(),
+  );
+
+  app.get('/tiles/:z/:x/:y.png', async (request, reply) => {
+    const { z, x, y } = request.params as Record<string, string>;
+    if (![z, x, y].every((part) => /^\d{1,8}$/.test(part))) return reply.callNotFound();
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(TILE_PNG);
+  });
+
+  app.get('/demo/betalen', async (request, reply) => {
+    const amount = (request.query as Record<string, unknown>)['amount'];
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .send(paymentPage(typeof amount === 'string' ? amount : undefined));
+  });
+
+  const mediaDir = path.join(contentDir, 'media');
+  if (existsSync(mediaDir)) {
+    await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false, index: false });
+  }
+  if (existsSync(path.join(appDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: appDir, prefix: '/', index: ['index.html'] });
+  } else {
+    app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE));
+  }
+  return app;
+}
+
+function hostForUrl(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/** Starts the server; with port 0 it takes a free port, and `url` is the address it really has. */
+export async function startServer(opts: ServerOptions): Promise<{ url: string; close(): Promise<void> }> {
+  const host = opts.host ?? '127.0.0.1';
+  let app: FastifyInstance | undefined = undefined;
+  const listeningUrl = () => {
+    const address = app?.server.address();
+    const port = typeof address === 'object' && address ? address.port : opts.port;
+    return `http://${hostForUrl(host)}:${port}`;
+  };
+  app = await buildServer({ ...opts, publicUrl: opts.publicUrl ?? listeningUrl });
+  await app.listen({ host, port: opts.port ?? 8100 });
+  const running = app;
+  return {
+    url: (opts.publicUrl ?? listeningUrl()).replace(/\/+$/, ''),
+    close: () => running.close(),
+  };
+}

@@ -1,0 +1,37 @@
+/** The settings.json that the demo server hands to the app it serves. */
+export interface AppSettings {
+  API_ENDPOINT: string;
+  IDEAL_ENDPOINT: string;
+  GA_ID: string;
+  OAUTH: { CONSUMER: { KEY: string; SECRET: string }; SIGNATURE_METHOD: string; VERSION: string };
+  INSTAGRAM_ENDPOINT: string;
+  DIRECTIONS_ENDPOINT: string;
+  MAPS_KEY: string;
+  MAP_TILE_URL: string;
+}
+
+/** The settings that a deployment may set; the API endpoint and the credentials are the server's own. */
+export const SETTING_NAMES = ['GA_ID', 'MAPS_KEY', 'MAP_TILE_URL', 'IDEAL_ENDPOINT', 'INSTAGRAM_ENDPOINT', 'DIRECTIONS_ENDPOINT'] as const;
+export type SettingName = (typeof SETTING_NAMES)[number];
+
+export function demoSettings(
+  publicUrl: string,
+  credentials: { consumerKey: string; consumerSecret: string },
+  overrides: Partial<Record<string, string>> = {},
+): AppSettings {
+  const pick = (name: SettingName, fallback: string): string => overrides[name] ?? fallback;
+  return {
+    API_ENDPOINT: `${publicUrl}/api/?method=`,
+    IDEAL_ENDPOINT: pick('IDEAL_ENDPOINT', `${publicUrl}/demo/betalen`),
+    GA_ID: pick('GA_ID', 'G-DEMO'),
+    OAUTH: {
+      CONSUMER: { KEY: credentials.consumerKey, SECRET: credentials.consumerSecret },
+      SIGNATURE_METHOD: 'HMAC-SHA1',
+      VERSION: '1.0',
+    },
+    INSTAGRAM_ENDPOINT: pick('INSTAGRAM_ENDPOINT', 'https://www.instagram.com/varnhoutnatuur/'),
+    DIRECTIONS_ENDPOINT: pick('DIRECTIONS_ENDPOINT', 'https://maps.apple.com/'),
+    MAPS_KEY: pick('MAPS_KEY', ''),
+    MAP_TILE_URL: pick('MAP_TILE_URL', `${publicUrl}/tiles/{z}/{x}/{y}.png`),
+  };
+}
