@@ -1,0 +1,88 @@
+#!/usr/bin/env bash
+# Makes every picture of the app and of the demo content from drawings of our own:
+# the app's tiles, icons, logo, markers and facility pictograms under src/assets,
+# and the pictures that the demo content (server/content) and the browser test
+# content (e2e/fixtures/content) name under /media/.
+#
+#   bash scripts/make-assets.sh            # regenerate the demo content JSON, then all pictures
+#   bash scripts/make-assets.sh --no-content   # pictures only
+#
+# The browser test content is not regenerated here, since its JSON may be
+# extended by hand; run `npx tsx scripts/make-content.ts --fixture` for that.
+# Needs ImageMagick (convert) and rsvg-convert.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+for tool in convert rsvg-convert; do
+  command -v "$tool" >/dev/null || { echo "make-assets: $tool is missing" >&2; exit 1; }
+done
+
+work="$(mktemp -d)"
+trap 'rm -rf "$work"' EXIT
+
+if [[ "${1:-}" != "--no-content" ]]; then
+  npx tsx scripts/make-content.ts
+fi
+
+# PNGs without time chunks, JPEGs without metadata: the same drawing gives the same bytes.
+render_job() {
+  local type="$1" out="$2"
+  mkdir -p "$(dirname "$out")"
+  case "$type" in
+    svg)
+      local svg="$3"
+      if [[ "$out" == *.jpg ]]; then
+        rsvg-convert "$svg" -o "$svg.png"
+        convert "$svg.png" -blur 0x1.2 -strip -quality 70 -interlace JPEG "$out"
+      else
+        rsvg-convert "$svg" -o "$svg.png"
+        convert "$svg.png" -strip -define png:exclude-chunks=date,time "$out"
+      fi
+      ;;
+    scene)
+      local w="$3" h="$4" quality="$5" plasma="$6" blur="$7" seed="$8" back="$9" fore="${10}"
+      local crop_w="${11:-}" crop_h="${12:-}"
+      # Grey plasma mapped onto the two ground colours: coloured plasma is far too gaudy.
+      convert -size "${w}x${h}" -seed "$seed" plasma:fractal -blur "0x$blur" -colorspace gray -auto-level \
+        +level-colors "${plasma%-*},${plasma#*-}" "$back.ground.png"
+      rsvg-convert "$back" -o "$back.png"
+      rsvg-convert "$fore" -o "$fore.png"
+      local resize=()
+      if [[ -n "$crop_w" ]]; then
+        resize=(-gravity center -crop 70%x70%+0+0 +repage -resize "${crop_w}x${crop_h}^" -extent "${crop_w}x${crop_h}")
+      fi
+      convert "$back.ground.png" "$back.png" -composite "$fore.png" -composite \
+        "${resize[@]}" -seed "$seed" -attenuate 0.25 +noise Gaussian \
+        -strip -sampling-factor 4:2:0 -interlace JPEG -quality "$quality" "$out"
+      ;;
+    *) echo "make-assets: unknown job $type" >&2; return 1 ;;
+  esac
+}
+export -f render_job
+
+run_jobs() {
+  xargs -P "$(nproc 2>/dev/null || echo 4)" -L 1 bash -c 'render_job "$@"' _
+}
+
+echo "make-assets: app pictures"
+npx tsx scripts/art/draw.ts app "$work/app" | run_jobs
+
+# A content directory gets exactly the pictures that its JSON names.
+media_for() {
+  local dir="$1"
+  shift
+  [[ -d "$dir" ]] || return 0
+  mkdir -p "$dir/media"
+  echo "make-assets: pictures of $dir"
+  local jobs
+  jobs="$(npx tsx scripts/art/draw.ts media "$dir" "$work/$(basename "$(dirname "$dir")")" "$@")"
+  find "$dir/media" -name '*.jpg' -type f | while read -r file; do
+    grep -q " $file " <<<"$jobs" || rm -f "$file"
+  done
+  [[ -z "$jobs" ]] || run_jobs <<<"$jobs"
+}
+
+media_for server/content
+media_for e2e/fixtures/content --small
+
+du -sh server/content/media e2e/fixtures/content/media 2>/dev/null || true
