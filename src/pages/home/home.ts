@@ -47,8 +47,9 @@ export class HomePage {
     GAProvider.trackView('home');
   }
 
-  openRoutesWithFilter(filters: string[]): void {
-    void filters; // opens the routes list once that screen exists
+  async openRoutesWithFilter(filters: string[]): Promise<void> {
+    const { RoutesPage } = await import('../routes/routes');
+    await this.nav.push(RoutesPage, { filter: filters });
   }
 
   openMapWithFilterForFacilities(facilities: number[]): void {

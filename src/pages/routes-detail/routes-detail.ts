@@ -1,0 +1,155 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  inject,
+  input,
+  signal,
+  viewChild,
+  type AfterViewInit,
+} from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { bicycle, locate, navigate, paw, pin, walk } from 'ionicons/icons';
+import { DeviceShell } from '../../platform/device-shell';
+import { SystemBrowser } from '../../platform/browser';
+import { MapViewFactory, guideMapOptions, type MapView } from '../../platform/map-view';
+import type { PositionCoords, PositionWatch } from '../../platform/position-source';
+import { SETTINGS } from '../../providers/app-settings';
+import { distanceToUser } from '../../providers/distance';
+import { GAProvider } from '../../providers/ga-provider';
+import { LocationService } from '../../providers/location-service';
+import type { Route } from '../../providers/records';
+import { lengthLabel, routeColour, routeTypeIcon } from '../routes/route-style';
+import { startPoint } from '../routes/route-start';
+import { directionsLink } from './directions';
+import { visitorFrom } from './opening-view';
+import { RouteMap } from './route-map';
+
+const STARTING_ZOOM = 7;
+const RESIZE_DELAY_MS = 500;
+
+/** One route: its start point and the visitor on a map, directions to the start, and its details. */
+@Component({
+  selector: 'page-routes-detail',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonIcon],
+  templateUrl: './routes-detail.html',
+  styleUrl: './routes-detail.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RoutesDetailPage implements AfterViewInit, OnDestroy {
+  private readonly location = inject(LocationService);
+  private readonly shell = inject(DeviceShell);
+  private readonly settings = inject(SETTINGS);
+  private readonly maps = inject(MapViewFactory);
+  private readonly systemBrowser = inject(SystemBrowser, { optional: true });
+
+  /** The list's own record: what this screen writes into it shows on the list too. */
+  readonly route = input.required<Route>();
+  readonly curr_loc = input<PositionCoords>();
+
+  private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('map');
+  /** Bumped whenever the visitor's position or the route's distance changes. */
+  protected readonly revision = signal(0);
+  private routeMap: RouteMap | undefined;
+  private map: MapView | null = null;
+  private locationUpdater: PositionWatch | undefined;
+  private resizeTimer: ReturnType<typeof setTimeout> | undefined;
+  private visible = false;
+  private closed = false;
+  private readonly mapReady: Promise<void>;
+  private resolveMapReady!: () => void;
+
+  protected readonly colour = routeColour;
+  protected readonly typeIcon = routeTypeIcon;
+  protected readonly lengthLabel = lengthLabel;
+
+  constructor() {
+    addIcons({ locate, pin, navigate, walk, bicycle, paw });
+    this.mapReady = new Promise((resolve) => (this.resolveMapReady = resolve));
+  }
+
+  ngAfterViewInit(): void {
+    void this.openMap();
+  }
+
+  ionViewDidEnter(): void {
+    GAProvider.trackView('route/' + this.route().id);
+    this.visible = true;
+    // Deliveries must find the map and its markers in place, so the watch waits for them.
+    void this.mapReady.then(() => {
+      if (this.visible && !this.locationUpdater) this.subscribeToLocation();
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.visible = false;
+    this.locationUpdater?.cancel();
+    this.locationUpdater = undefined;
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+    this.ionViewWillLeave();
+    clearTimeout(this.resizeTimer);
+    this.map?.destroy();
+  }
+
+  subscribeToLocation(): void {
+    this.locationUpdater = this.location.watchPosition((fix) => {
+      this.routeMap?.onFix(fix);
+      this.revision.update((n) => n + 1);
+    });
+  }
+
+  centerMapToUser(): void {
+    this.routeMap?.centerMapToUser();
+  }
+
+  centerMapToGroup(): void {
+    this.routeMap?.centerMapToGroup();
+  }
+
+  getDistanceToUser(target: { lat?: unknown; lng?: unknown } | undefined): string {
+    return distanceToUser(this.routeMap?.user_position, target);
+  }
+
+  openDirections(): void {
+    const link = directionsLink(this.settings.DIRECTIONS_ENDPOINT, this.routeMap?.user_position, this.route());
+    if (!link) return;
+    if (this.systemBrowser) this.systemBrowser.open(link, '_system', '');
+    else window.open(link, '_system');
+  }
+
+  protected hasVisitor(): boolean {
+    this.revision();
+    return this.routeMap?.user_position !== undefined;
+  }
+
+  protected hasStartPoint(): boolean {
+    return startPoint(this.route()) !== undefined;
+  }
+
+  protected distance(): string | undefined {
+    this.revision();
+    const text = this.route().distToUser;
+    return typeof text === 'string' ? text : undefined;
+  }
+
+  private async openMap(): Promise<void> {
+    await this.shell.ready();
+    if (this.closed) return;
+    this.map = await this.maps.create(this.mapArea().nativeElement, guideMapOptions(STARTING_ZOOM));
+    if (this.closed) {
+      this.map?.destroy();
+      return;
+    }
+    this.routeMap = new RouteMap(this.map, this.route(), (user, target) => distanceToUser(user, target));
+    this.routeMap.open(visitorFrom(this.curr_loc()));
+    this.revision.update((n) => n + 1);
+    // The map was made while the screen was still sliding in; let it measure its final area.
+    this.resizeTimer = setTimeout(() => this.map?.notifyResize(), RESIZE_DELAY_MS);
+    this.resolveMapReady();
+  }
+}

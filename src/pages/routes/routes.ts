@@ -1,0 +1,163 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNav,
+  IonRange,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { bicycle, chevronForward, close, filter, paw, walk } from 'ionicons/icons';
+import type { PositionCoords } from '../../platform/position-source';
+import { FilterService, type RouteFilter, type RouteTypeOption } from '../../providers/filter-service';
+import { GAProvider } from '../../providers/ga-provider';
+import { LocationService } from '../../providers/location-service';
+import { asRecords, type Route } from '../../providers/records';
+import { RoutesService } from '../../providers/routes-service';
+import { StorageProvider } from '../../providers/storage-provider';
+import { distanceText } from '../../providers/distance';
+import { filterRoutes, sortRoutes } from './filter-routes';
+import { routeColour, routeTypeIcon, lengthLabel } from './route-style';
+import { applyDistances } from './route-start';
+
+/** The routes list with its filter panel; the cached copy shows until the fresh list arrives. */
+@Component({
+  selector: 'page-routes',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonSearchbar,
+    IonCheckbox,
+    IonRange,
+  ],
+  templateUrl: './routes.html',
+  styleUrl: './routes.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RoutesPage {
+  private readonly nav = inject(IonNav);
+  private readonly storage = inject(StorageProvider);
+  private readonly routesService = inject(RoutesService);
+  private readonly location = inject(LocationService);
+  private readonly filterService = inject(FilterService);
+
+  /** Route type names from the caller; the home tile passes none, and every type is ticked anyway. */
+  readonly filter = input<string[]>();
+
+  protected readonly storageKey = 'routes';
+  protected readonly routeFilter: RouteFilter = this.filterService.getRouteFilter();
+  protected readonly routes = signal<Route[] | undefined>(undefined);
+  protected readonly filtered_routes = signal<Route[] | undefined>(undefined);
+  protected readonly showFilter = signal(false);
+  private user_location: PositionCoords | undefined;
+  private freshTaken = false;
+
+  protected readonly colour = routeColour;
+  protected readonly typeIcon = routeTypeIcon;
+  protected readonly lengthLabel = lengthLabel;
+
+  constructor() {
+    addIcons({ filter, close, walk, bicycle, paw, chevronForward });
+    for (const type of this.routeFilter.types) type.checked = true;
+    void this.loadCached();
+    this.loadFresh();
+  }
+
+  ionViewDidEnter(): void {
+    GAProvider.trackView('routes');
+    // The detail screen rewrites distToUser on the shared records; show what it computed.
+    this.redrawRows();
+  }
+
+  filterRoutes(): void {
+    const list = this.routes();
+    if (list) this.filtered_routes.set(filterRoutes(list, this.routeFilter));
+  }
+
+  async showRouteOnMap(route: Route): Promise<void> {
+    const { RoutesDetailPage } = await import('../routes-detail/routes-detail');
+    await this.nav.push(RoutesDetailPage, { route, curr_loc: this.user_location });
+  }
+
+  protected openFilter(open: boolean): void {
+    this.showFilter.set(open);
+  }
+
+  protected setSearch(value: string | null | undefined): void {
+    this.routeFilter.search = value ?? '';
+    this.filterRoutes();
+  }
+
+  protected setType(type: RouteTypeOption, checked: boolean): void {
+    type.checked = checked;
+    this.filterRoutes();
+  }
+
+  protected setDistance(value: unknown): void {
+    if (typeof value === 'number') this.routeFilter.distance = value;
+    this.filterRoutes();
+  }
+
+  protected setLength(value: unknown): void {
+    if (typeof value === 'number') this.routeFilter.length = value;
+    this.filterRoutes();
+  }
+
+  private async loadCached(): Promise<void> {
+    const cached = await this.storage.getItem(this.storageKey);
+    // A copy that comes after the fresh list is older than what is shown: drop it.
+    if (this.freshTaken || !Array.isArray(cached)) return;
+    this.routes.set(asRecords<Route>(cached));
+    this.filterRoutes();
+  }
+
+  private loadFresh(): void {
+    this.routesService.getRoutes().subscribe({
+      next: (answer) => {
+        if (Array.isArray(answer)) {
+          const sorted = sortRoutes(asRecords<Route>(answer));
+          this.freshTaken = true;
+          this.routes.set(sorted);
+          void this.storage.setItem(this.storageKey, sorted);
+          this.filterRoutes();
+        }
+        void this.addDistances();
+      },
+      // The gateway has logged the failure; the cached copy, if any, stays.
+      error: () => undefined,
+    });
+  }
+
+  private async addDistances(): Promise<void> {
+    const { coords } = await this.location.getPosition();
+    const list = this.routes();
+    if (!coords || !list) return;
+    const visitor = { lat: coords.latitude, lng: coords.longitude };
+    const measure = (lat1: number, lon1: number, lat2: number, lon2: number) =>
+      distanceText(this.location.getDistanceFromLatLonInKm(lat1, lon1, lat2, lon2));
+    if (applyDistances(list, visitor, measure)) this.user_location = coords;
+    // Distances show at once, but the distance test waits for the next filter change.
+    this.redrawRows();
+  }
+
+  private redrawRows(): void {
+    this.filtered_routes.update((list) => list && [...list]);
+  }
+}
