@@ -56,8 +56,9 @@ export class HomePage {
     void facilities; // opens the map once that screen exists
   }
 
-  protected openPlaces(filter: 'castle' | 'none'): void {
-    void filter; // opens the places list once that screen exists
+  protected async openPlaces(filter: 'castle' | 'none'): Promise<void> {
+    const { PlacesPage } = await import('../places/places');
+    await this.nav.push(PlacesPage, { page: 0, filter });
   }
 
   protected async openEvents(): Promise<void> {

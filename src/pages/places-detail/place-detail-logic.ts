@@ -1,4 +1,4 @@
-import { EventItem, Place, PlaceDetails, asText, toNumber } from '../../providers/records';
+import { EventItem, Place, PlaceDetails, PlaceFacility, asRecords, asText, toNumber } from '../../providers/records';
 
 export interface DateBox {
   day: number;
@@ -77,5 +77,10 @@ export function hintOffset(t: number): number {
 }
 
 export function eventsOf(details: PlaceDetails | undefined): EventItem[] {
-  return Array.isArray(details?.events) ? details.events.filter((e) => e !== null && typeof e === 'object') : [];
+  return asRecords<EventItem>(details?.events);
+}
+
+/** The picture of each facility, from the app's own folder. */
+export function facilityIcons(details: PlaceDetails | undefined): string[] {
+  return asRecords<PlaceFacility>(details?.facilities).map((f) => 'assets/img/facilities/' + asText(f.icon));
 }

@@ -1,0 +1,155 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { call, chevronBack, chevronForward, mail } from 'ionicons/icons';
+import { register } from 'swiper/element';
+import type { SwiperContainer } from 'swiper/element';
+import { GAProvider } from '../../providers/ga-provider';
+import { LocationService } from '../../providers/location-service';
+import { EventItem, Place, PlaceDetails, asText, firstRecord } from '../../providers/records';
+import { WebPopup } from '../../providers/web-popup';
+import * as logic from './place-detail-logic';
+import { ScrollHint } from './scroll-hint';
+
+register();
+
+/** One place at a time out of the caller's list: a pager of pictures over a details panel. */
+@Component({
+  selector: 'page-places-detail',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonIcon],
+  templateUrl: './places-detail.html',
+  styleUrl: './places-detail.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  host: { '(pointerdown)': 'onTouch()' },
+})
+export class PlacesDetailPage implements OnInit {
+  private readonly nav = inject(IonNav);
+  private readonly locationService = inject(LocationService);
+  private readonly webPopup = inject(WebPopup);
+
+  /** The caller's own list: the fields added here stay on its records. */
+  readonly places = input<Place[]>([]);
+  readonly page = input<number>(0);
+
+  readonly curr_page = signal(0);
+  screenTouched = false;
+
+  private readonly pager = viewChild<ElementRef<SwiperContainer>>('pager');
+  private readonly content = viewChild(IonContent);
+  private readonly hint = new ScrollHint();
+  /** Bumped when details land on a record, since the records themselves are not signals. */
+  private readonly detailsArrived = signal(0);
+
+  protected readonly logic = logic;
+  protected readonly list = computed(() => (Array.isArray(this.places()) ? this.places() : []));
+  protected readonly current = computed(() => {
+    this.detailsArrived();
+    return this.list()[this.curr_page()] as Place | undefined;
+  });
+  protected readonly details = computed(() => this.current()?.details);
+  protected readonly events = computed(() => logic.eventsOf(this.details()));
+
+  constructor() {
+    addIcons({ call, mail, chevronBack, chevronForward });
+    afterNextRender(() => this.startPager());
+  }
+
+  ngOnInit(): void {
+    this.curr_page.set(Math.max(0, Math.min(Math.trunc(Number(this.page()) || 0), this.list().length - 1)));
+    logic.annotateTitles(this.list());
+  }
+
+  ionViewDidEnter(): void {
+    GAProvider.trackView('place/' + asText(this.current()?.id));
+    this.pager()?.nativeElement.swiper?.slideTo(this.curr_page(), 0, false);
+    this.getLocationDetails();
+    if (!this.screenTouched) void this.startHint();
+  }
+
+  ionViewWillLeave(): void {
+    this.hint.stop();
+  }
+
+  onTouch(): void {
+    this.screenTouched = true;
+    this.hint.stop();
+  }
+
+  onSlideWillChange(): void {
+    const index = this.pager()?.nativeElement.swiper?.activeIndex;
+    if (index === undefined) return;
+    this.curr_page.set(index);
+    this.getLocationDetails();
+  }
+
+  /** Stored on the place it was asked for, even when the visitor has moved on by the time it arrives. */
+  getLocationDetails(): void {
+    const place = this.current();
+    if (!place || place.details) return;
+    this.locationService.getLocationDetails(place.id).subscribe({
+      next: (answer) => {
+        const details = firstRecord<PlaceDetails>(answer);
+        if (!details) return;
+        place.details = details;
+        this.detailsArrived.update((n) => n + 1);
+      },
+      error: () => undefined,
+    });
+  }
+
+  getDateObj(start: unknown, end: unknown): logic.DateBox {
+    return logic.getDateObj(start, end);
+  }
+
+  openInfo(website: string): void {
+    this.webPopup.open(website);
+  }
+
+  protected detailsOf(place: Place): PlaceDetails | undefined {
+    this.detailsArrived();
+    return place.details;
+  }
+
+  protected asRegion(details: PlaceDetails | undefined): string {
+    return asText(details?.region);
+  }
+
+  protected previous(): void {
+    if (this.curr_page() > 0) this.pager()?.nativeElement.swiper?.slidePrev();
+  }
+
+  protected next(): void {
+    if (this.curr_page() < this.list().length - 1) this.pager()?.nativeElement.swiper?.slideNext();
+  }
+
+  protected async openEvent(event: EventItem): Promise<void> {
+    const { EventsDetailPage } = await import('../events-detail/events-detail');
+    await this.nav.push(EventsDetailPage, { event });
+  }
+
+  private startPager(): void {
+    const element = this.pager()?.nativeElement;
+    if (!element) return;
+    Object.assign(element, { initialSlide: this.curr_page(), loop: false, pagination: false, speed: 300 });
+    element.addEventListener('swiperslidechangetransitionstart', () => this.onSlideWillChange());
+    element.initialize();
+  }
+
+  private async startHint(): Promise<void> {
+    const scroller = await this.content()?.getScrollElement();
+    if (scroller && !this.screenTouched) this.hint.start(scroller);
+  }
+}

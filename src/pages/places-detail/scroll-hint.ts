@@ -1,0 +1,28 @@
+import { hintOffset } from './place-detail-logic';
+
+/** Scrolls the content a little way down by itself, to show that there is more below the pictures. */
+export class ScrollHint {
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(private readonly now: () => number = () => performance.now()) {}
+
+  get running(): boolean {
+    return this.timer !== undefined;
+  }
+
+  start(scroller: { scrollTop: number }): void {
+    this.stop();
+    const started = this.now();
+    this.timer = setInterval(() => {
+      const t = this.now() - started;
+      scroller.scrollTop = hintOffset(Math.min(t, 1000));
+      if (t >= 1000) this.stop();
+    }, 1);
+  }
+
+  /** The content stays where the last step put it. */
+  stop(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}
