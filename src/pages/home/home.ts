@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent, IonIcon, IonNav } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
+import { FilterService, PlaceFilter } from '../../providers/filter-service';
 import { GAProvider } from '../../providers/ga-provider';
 
 interface Tile {
@@ -22,6 +23,7 @@ interface Tile {
 })
 export class HomePage {
   protected readonly nav = inject(IonNav);
+  private readonly filterService = inject(FilterService);
 
   protected readonly rows: Tile[][] = [
     [
@@ -52,8 +54,17 @@ export class HomePage {
     await this.nav.push(RoutesPage, { filter: filters });
   }
 
-  openMapWithFilterForFacilities(facilities: number[]): void {
-    void facilities; // opens the map once that screen exists
+  async openMapWithFilterForFacilities(facilities: string[]): Promise<void> {
+    const filter = this.getFilterForFacilities(facilities);
+    const { MapPage } = await import('../map/map');
+    await this.nav.push(MapPage, { filter });
+  }
+
+  /** The shared place filter back at its defaults, the search text apart, with the given keys ticked. */
+  getFilterForFacilities(facilities: string[]): PlaceFilter {
+    this.filterService.resetFilter();
+    for (const key of facilities) this.filterService.setFilterCheck(key, true);
+    return this.filterService.getFilter();
   }
 
   protected async openPlaces(filter: 'castle' | 'none'): Promise<void> {

@@ -1,0 +1,71 @@
+import { ClusterStyle, LatLng, MapMarker, MapView, MarkerClusterer } from '../../platform/map-view';
+import { readDecimal } from '../../providers/distance';
+import { Place, asText } from '../../providers/records';
+import { Markers } from './markers';
+
+/** What each place marker carries besides its position (`customInfo`). */
+export interface MarkerInfo {
+  place: Place;
+  /** The place's index in the filtered list when the marker was made. */
+  placeIndex: number;
+}
+
+export type PlaceMarker = MapMarker<MarkerInfo>;
+
+export const CLUSTER_STYLE: ClusterStyle = { icon: Markers.PLACE, width: 15, height: 15, textColor: 'white', textSize: 13 };
+
+/** A place's map position, or null when its coordinates do not read as numbers. */
+export function placePosition(place: Place): LatLng | null {
+  const lat = readDecimal(place.lat);
+  const lng = readDecimal(place.lng);
+  return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
+}
+
+/** Code unit by code unit, as the titles stand; equal titles keep their order. */
+export function byTitle(a: Place, b: Place): number {
+  const x = asText(a.title);
+  const y = asText(b.title);
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/**
+ * The place markers of the map screen: all of them are replaced at every filtering, through one
+ * clusterer that is made once and then emptied and refilled in bulk.
+ */
+export class PlaceMarkers {
+  shownMarkers: PlaceMarker[] = [];
+  markerClusterer: MarkerClusterer<MarkerInfo> | null = null;
+
+  constructor(private readonly map: MapView) {}
+
+  /**
+   * Draws one marker per place that has a position; a place without one keeps its index, so the
+   * list, the overlay and the detail screen stay in step. `onMarker` sees each new marker first.
+   */
+  redraw(places: readonly Place[], onMarker: (marker: PlaceMarker) => void, onTap: (marker: PlaceMarker) => void): void {
+    // Emptying the clusterer first takes its markers off in one go; the removals below are then cheap.
+    this.markerClusterer?.clear();
+    for (const m of this.shownMarkers) m.remove();
+    const markers: PlaceMarker[] = [];
+    const bounds = this.map.createBounds();
+    places.forEach((place, i) => {
+      const position = placePosition(place);
+      if (!position) return;
+      const marker = this.map.addMarker<MarkerInfo>({
+        position,
+        title: asText(place.title),
+        icon: Markers.PLACE,
+        payload: { place, placeIndex: i },
+        clustered: true,
+      });
+      onMarker(marker);
+      markers.push(marker);
+      bounds.extend(position);
+      marker.onTap(() => onTap(marker));
+    });
+    this.shownMarkers = markers;
+    if (markers.length > 0) this.map.fitBounds(bounds);
+    if (this.markerClusterer) this.markerClusterer.addMarkers(markers);
+    else this.markerClusterer = this.map.createClusterer(markers, CLUSTER_STYLE);
+  }
+}
