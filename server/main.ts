@@ -15,7 +15,8 @@ function portFrom(text: string | undefined): number {
 async function main(): Promise<void> {
   const host = env['HOST'] || '127.0.0.1';
   const port = portFrom(env['PORT']);
-  const publicUrl = (env['PUBLIC_URL'] || `http://${host.includes(':') ? `[${host}]` : host}:${port}`).replace(/\/+$/, '');
+  // With port 0 only the server knows its port, and so its address.
+  const publicUrl = env['PUBLIC_URL'] || (port === 0 ? undefined : `http://${host.includes(':') ? `[${host}]` : host}:${port}`);
   const credentials = loadCredentials(env, path.join(import.meta.dirname, '.credentials.json'));
   const settings: Partial<Record<string, string>> = {};
   for (const name of SETTING_NAMES) if (env[name] !== undefined) settings[name] = env[name];
