@@ -1,0 +1,248 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { test, expect, analytics, FIXTURES } from './fixtures';
+
+const content = (file: string) => JSON.parse(readFileSync(path.join(FIXTURES, 'content', file), 'utf8'));
+
+/** The pages on the navigation stack, bottom first. */
+const stack = (page: Page) => page.locator('ion-nav > .ion-page').evaluateAll((els) => els.map((el) => el.tagName.toLowerCase()));
+
+async function openTile(page: Page, label: string) {
+  await page.goto('/');
+  await page.getByRole('button', { name: label, exact: true }).click();
+}
+
+/** The script files that a step makes the app fetch. */
+async function scriptsFetchedBy(page: Page, step: () => Promise<void>): Promise<string[]> {
+  const urls: string[] = [];
+  const listener = (request: { url(): string; resourceType(): string }) => {
+    if (request.resourceType() === 'script') urls.push(request.url());
+  };
+  page.on('request', listener);
+  await step();
+  page.off('request', listener);
+  return urls;
+}
+
+/**
+ * Loads a screen's code into the page without showing the screen, as if the app's files were on
+ * the device (as in the native shell); without this an offline tap could not even load the screen.
+ */
+function preload(page: Page, scripts: string[]) {
+  return page.evaluate((urls) => Promise.all(urls.map((url) => import(url))).then(() => undefined), scripts);
+}
+
+test.describe('donation screen', () => {
+  test('shows the content and the presets from bedragen, and the text of the selected preset', async ({ page }) => {
+    const gift = content('gift.json');
+    const presets: { bedrag: number | string; tekst?: string }[] = JSON.parse(gift.bedragen);
+    const tracker = await analytics(page);
+    await openTile(page, 'Geef een Gift');
+    await expect(page.locator('ion-title', { hasText: 'Wat kun jij doen?' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: gift.titel })).toBeVisible();
+    await expect(page.getByText('Uw gift', { exact: true })).toBeVisible();
+    const options = page.getByRole('group', { name: 'Uw gift' }).getByRole('button');
+    await expect(options).toHaveText([...presets.map((p) => `€${p.bedrag}`), 'Anders']);
+    await expect(options.first()).toHaveAttribute('aria-pressed', 'true');
+
+    const presetText = page.getByTestId('preset-text');
+    const otherArea = page.getByTestId('other-amount');
+    if (presets[0].tekst) await expect(presetText).toHaveText(presets[0].tekst);
+    await expect(otherArea).toHaveCSS('opacity', '0');
+
+    await options.last().click();
+    await expect(options.last()).toHaveAttribute('aria-pressed', 'true');
+    await expect(otherArea).toHaveCSS('opacity', '1');
+    await expect(otherArea).toContainText('Minimum bedrag van €5');
+    await expect(presetText).toHaveCSS('opacity', '0');
+    await expect.poll(() => tracker.views()).toEqual(['home', 'donation']);
+  });
+
+  test('refuses 4.99 with the alert and stays, then pays 5 with the home screen as the only screen', async ({ page, context }) => {
+    await openTile(page, 'Geef een Gift');
+    await page.getByRole('button', { name: 'Anders' }).click();
+    // The field can take input once its area has opened.
+    await expect(page.getByTestId('other-amount')).toHaveCSS('opacity', '1');
+    const amount = page.getByRole('spinbutton', { name: 'Bedrag' });
+    await amount.fill('4.99');
+    const give = page.locator('page-donation').getByRole('button', { name: 'Geef een gift' });
+    await give.click();
+
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Ongeldig bedrag');
+    await expect(alert).toContainText('Het ingevoerde bedrag moet meer dan 5 euro bedragen.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toBeHidden();
+    expect(await stack(page)).toEqual(['page-home', 'page-donation']);
+    await expect(amount).toHaveValue('4.99');
+
+    await amount.fill('5');
+    const payment = context.waitForEvent('page');
+    await give.click();
+    const paymentPage = await payment;
+    const settings = await (await page.request.get('/settings.json')).json();
+    await expect(paymentPage).toHaveURL(`${settings.IDEAL_ENDPOINT}?amount=5`);
+    await expect(paymentPage.getByText('U doneert')).toContainText('5');
+
+    await expect.poll(() => stack(page)).toEqual(['page-home']);
+    await expect(page.getByRole('button', { name: 'Contact' })).toBeVisible();
+  });
+
+  test('pays the first preset untouched, with its amount in the address', async ({ page, context }) => {
+    const first = JSON.parse(content('gift.json').bedragen)[0].bedrag;
+    const tracker = await analytics(page);
+    await openTile(page, 'Geef een Gift');
+    await expect(page.getByRole('button', { name: `€${first}` })).toBeVisible();
+    const payment = context.waitForEvent('page');
+    await page.locator('page-donation').getByRole('button', { name: 'Geef een gift' }).click();
+    const settings = await (await page.request.get('/settings.json')).json();
+    await expect(await payment).toHaveURL(`${settings.IDEAL_ENDPOINT}?amount=${first}`);
+    await expect.poll(() => stack(page)).toEqual(['page-home']);
+    // The new home screen reports itself again.
+    await expect.poll(() => tracker.views()).toEqual(['home', 'donation', 'home']);
+  });
+});
+
+/**
+ * Holds every IndexedDB open until the test lets go, so that the stored copy is read only
+ * after the network has answered.
+ */
+async function holdStoreOpen(page: Page) {
+  await page.addInitScript(() => {
+    const held: (() => void)[] = [];
+    const w = window as unknown as { __releaseStore: () => void; __storeHeld: boolean };
+    w.__storeHeld = true;
+    w.__releaseStore = () => {
+      w.__storeHeld = false;
+      held.splice(0).forEach((go) => go());
+    };
+    const open = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = function (this: IDBFactory, ...args: Parameters<IDBFactory['open']>) {
+      const request = open.apply(this, args);
+      request.addEventListener('success', (event) => {
+        if (!w.__storeHeld) return;
+        event.stopImmediatePropagation();
+        held.push(() => request.onsuccess?.call(request, event));
+      });
+      return request;
+    };
+  });
+}
+
+/** Writes an entry straight into the app's store, as an earlier run of the app would have. */
+function putStored(page: Page, key: string, value: string) {
+  return page.evaluate(
+    ([k, v]) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('varnhout');
+        request.onupgradeneeded = () => request.result.createObjectStore('store');
+        request.onsuccess = () => {
+          const tx = request.result.transaction('store', 'readwrite');
+          tx.objectStore('store').put(v, k);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [key, value],
+  );
+}
+
+function readStored(page: Page, key: string) {
+  return page.evaluate(
+    (k) =>
+      new Promise<unknown>((resolve) => {
+        const request = indexedDB.open('varnhout');
+        request.onsuccess = () => {
+          const get = request.result.transaction('store').objectStore('store').get(k);
+          get.onsuccess = () => resolve(get.result);
+        };
+      }),
+    key,
+  );
+}
+
+test.describe('contact screen', () => {
+  const contact = content('contact.json');
+
+  test('shows the content, and shows it again after a reload without network', async ({ page, context }) => {
+    const tracker = await analytics(page);
+    const scripts = await scriptsFetchedBy(page, async () => {
+      await openTile(page, 'Contact');
+      await expect(page.locator('ion-title', { hasText: 'Information' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: contact.titel })).toBeVisible();
+    });
+    await expect.poll(() => readStored(page, 'contact').then((v) => JSON.parse(String(v)))).toEqual(contact);
+    await expect.poll(() => tracker.views()).toEqual(['home', 'contact']);
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Contact' })).toBeVisible();
+    await preload(page, scripts);
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Contact' }).click();
+    await expect(page.getByRole('heading', { name: contact.titel })).toBeVisible();
+    await expect(page.getByTestId('contact-text')).not.toBeEmpty();
+  });
+
+  test('a first visit without network shows only the header', async ({ page }) => {
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await openTile(page, 'Contact');
+    await expect(page.locator('ion-title', { hasText: 'Information' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.locator('page-info ion-content h1')).toHaveCount(0);
+  });
+
+  test('a stored copy read after the fresh content does not replace it', async ({ page }) => {
+    await page.goto('/');
+    await putStored(page, 'contact', JSON.stringify({ titel: 'Oude gegevens', tekst: '<p>verouderd</p>' }));
+    await holdStoreOpen(page);
+    await page.reload();
+    const fresh = page.waitForResponse((r) => r.url().includes('contact.get'));
+    await page.getByRole('button', { name: 'Contact' }).click();
+    await fresh;
+    await expect(page.getByRole('heading', { name: contact.titel })).toBeVisible();
+
+    await page.evaluate(() => (window as unknown as { __releaseStore: () => void }).__releaseStore());
+    // The fresh copy is written after the held read, so once it is stored the read has been answered.
+    await expect.poll(() => readStored(page, 'contact').then((v) => JSON.parse(String(v)).titel)).toBe(contact.titel);
+    await expect(page.getByRole('heading', { name: contact.titel })).toBeVisible();
+    await expect(page.getByText('Oude gegevens')).toHaveCount(0);
+  });
+
+  test('shows the stored copy while the network is slow, then the fresh content', async ({ page }) => {
+    await page.goto('/');
+    await putStored(page, 'contact', JSON.stringify({ titel: 'Oude gegevens', tekst: '<p>verouderd</p>' }));
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    await page.route('**/api/?method=contact.get*', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'Contact' }).click();
+    await expect(page.getByRole('heading', { name: 'Oude gegevens' })).toBeVisible();
+    release();
+    await expect(page.getByRole('heading', { name: contact.titel })).toBeVisible();
+    await expect(page.getByText('Oude gegevens')).toHaveCount(0);
+  });
+});
+
+test.describe('Instagram screen', () => {
+  test('shows the feed under the account button, which opens the Instagram page', async ({ page, context }) => {
+    const posts = content('social.json');
+    const tracker = await analytics(page);
+    await context.route('https://www.instagram.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>varnhoutnatuur</title><p>Instagram</p>' }),
+    );
+    await openTile(page, 'Varnhout in beeld');
+    await expect(page.locator('ion-title', { hasText: 'Instagram' })).toBeVisible();
+    await expect(page.getByTestId('post')).toHaveCount(posts.length);
+    await expect(page.getByTestId('post').first()).toContainText(posts[0].caption.split('\n')[0]);
+    await expect.poll(() => tracker.views()).toEqual(['home', 'social']);
+
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'varnhoutnatuur' }).click();
+    const settings = await (await page.request.get('/settings.json')).json();
+    await expect(await opened).toHaveURL(settings.INSTAGRAM_ENDPOINT);
+    await expect(page.getByTestId('post').first()).toBeVisible();
+  });
+});
