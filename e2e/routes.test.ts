@@ -196,6 +196,17 @@ test.describe('routes list', () => {
       await expect(page.getByRole('checkbox', { name })).toBeChecked();
     }
   });
+  test('after a restart without network, shows the cached list in title order and without distances', async ({ page, context }) => {
+    await allowPosition(context);
+    await openRoutes(page);
+    await expect(row(page, 'Zuiderpad').locator('.distance')).toHaveText('17.6km van je af');
+
+    await page.route(/method=routes\.get/, (route) => route.abort('internetdisconnected'));
+    await openRoutes(page);
+    await expect.poll(() => titles(page)).toEqual(IN_TITLE_ORDER);
+    // The copy was written before the distances were added, and a failed request asks no position.
+    await expect(rows(page).locator('.distance')).toHaveCount(0);
+  });
 });
 
 test.describe('route detail', () => {
