@@ -55,11 +55,11 @@ export class PlacesDetailPage implements OnInit {
 
   protected readonly logic = logic;
   protected readonly list = computed(() => (Array.isArray(this.places()) ? this.places() : []));
-  protected readonly current = computed(() => {
+  protected readonly current = computed(() => this.list()[this.curr_page()] as Place | undefined);
+  protected readonly details = computed(() => {
     this.detailsArrived();
-    return this.list()[this.curr_page()] as Place | undefined;
+    return this.current()?.details;
   });
-  protected readonly details = computed(() => this.current()?.details);
   protected readonly events = computed(() => logic.eventsOf(this.details()));
 
   constructor() {

@@ -1,0 +1,285 @@
+import path from 'node:path';
+import type { Page, Request } from '@playwright/test';
+import { FIXTURES, analytics, expect, test } from './fixtures';
+
+test.use({ contentDir: path.join(FIXTURES, 'places') });
+
+const CASTLES = ['kasteelhoeve Akkerveld', 'Kasteel Zonnewende', 'Abeelhof', 'Huis Velderhof'];
+const EVERY_PLACE = [
+  'Abeelhof',
+  'kasteelhoeve Akkerveld',
+  'Goilberdingerwaarden',
+  'Huis Velderhof',
+  'Kasteel Dichtgaard',
+  'Kasteel Zonnewende',
+  'de Wildbaan',
+  'Zandenbos',
+];
+
+const rows = (page: Page) => page.getByTestId('place-row');
+const rowTitles = (page: Page) => rows(page).locator('.title').allTextContents();
+const isPlacesList = (request: Request) => request.url().includes('method=gmap.getLocationsByDistance&lat=0&lng=0');
+const detailsId = (request: Request) => /method=location\.getLocationById&id=(\d+)/.exec(request.url())?.[1];
+
+async function openList(page: Page, tile: 'Bezoek een kasteel' | 'Natuur', expected: string[]): Promise<void> {
+  await page.getByRole('button', { name: tile }).click();
+  await expect.poll(() => rowTitles(page)).toEqual(expected);
+}
+
+/** The detail screen's state, read from its pager element and its panel. */
+async function shown(page: Page): Promise<{ index: number; title: string }> {
+  const index = await page.getByTestId('pager').evaluate((el) => (el as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex);
+  const title = (await page.locator('.panel-title').textContent())!.replace(/\u00a0/g, ' ').trim();
+  return { index, title };
+}
+
+/** A finger drag across the pager, as touch events, once a running slide transition (300 ms) has ended. */
+async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  await page.waitForTimeout(400);
+  const box = (await page.getByTestId('pager').boundingBox())!;
+  const y = box.y + box.height / 3;
+  const [from, to] = direction === 'left' ? [box.width * 0.85, box.width * 0.15] : [box.width * 0.15, box.width * 0.85];
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 10; step++) {
+    await touch('touchMove', from + ((to - from) * step) / 10);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+  await page.waitForTimeout(450);
+}
+
+test.describe('places list', () => {
+  test('"Bezoek een kasteel" shows the open castles, "kasteel" titles first; "Natuur" every place by first capital', async ({ page }) => {
+    const tracker = await analytics(page);
+    await page.goto('/');
+    await openList(page, 'Bezoek een kasteel', CASTLES);
+    await expect(page.locator('ion-title', { hasText: 'Kastelen' })).toBeVisible();
+    const box = (await rows(page).first().boundingBox())!;
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([390, 240]);
+
+    await page.locator('ion-back-button').last().click();
+    await openList(page, 'Natuur', EVERY_PLACE);
+    await expect(page.locator('ion-title', { hasText: 'Gebieden' })).toBeVisible();
+    await expect.poll(() => tracker.views()).toEqual(['home', 'places', 'home', 'places']);
+  });
+
+  test('after a restart without network the cached list is shown', async ({ page, context }) => {
+    const scripts = new Set<string>();
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.add(request.url());
+    });
+    await page.goto('/');
+    await openList(page, 'Natuur', EVERY_PLACE);
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Bezoek een kasteel' })).toBeVisible();
+    // Without a service worker nothing loads offline, so the screen code is loaded beforehand.
+    await page.evaluate((urls) => Promise.all(urls.map((url) => import(url).catch(() => undefined))), [...scripts]);
+    await context.setOffline(true);
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => failed.push(request.url()));
+    await openList(page, 'Bezoek een kasteel', CASTLES);
+    expect(failed.some((url) => url.includes('gmap.getLocationsByDistance'))).toBe(true);
+  });
+
+  test('a cached copy read after the fresh list has arrived does not replace it', async ({ page }) => {
+    // The first visit caches a list with one castle more than the server has.
+    await page.route(
+      (url) => url.search.includes('gmap.getLocationsByDistance'),
+      async (route) => {
+        const places = await (await route.fetch()).json();
+        await route.fulfill({ json: [...places, { id: 99, title: 'Kasteel Oudewater', type: 3, image: '', facilities: [] }] });
+      },
+    );
+    await page.goto('/');
+    await openList(page, 'Bezoek een kasteel', [
+      'kasteelhoeve Akkerveld',
+      'Kasteel Oudewater',
+      'Kasteel Zonnewende',
+      'Abeelhof',
+      'Huis Velderhof',
+    ]);
+    await page.unrouteAll();
+
+    // Then every IndexedDB read answers 1.5 s late, well after the real list; the page counts the late answers.
+    await page.addInitScript(() => {
+      const late = new WeakSet<IDBRequest>();
+      const get = IDBObjectStore.prototype.get;
+      IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
+        const request = get.call(this, key);
+        late.add(request);
+        return request;
+      };
+      const onsuccess = Object.getOwnPropertyDescriptor(IDBRequest.prototype, 'onsuccess')!;
+      const counter = window as unknown as { lateReads: number };
+      counter.lateReads = 0;
+      Object.defineProperty(IDBRequest.prototype, 'onsuccess', {
+        configurable: true,
+        get() {
+          return onsuccess.get!.call(this);
+        },
+        set(this: IDBRequest, handler: ((event: Event) => void) | null) {
+          const delayed =
+            handler && late.has(this)
+              ? (event: Event) =>
+                  setTimeout(() => {
+                    handler.call(this, event);
+                    counter.lateReads++;
+                  }, 1500)
+              : handler;
+          onsuccess.set!.call(this, delayed);
+        },
+      });
+    });
+    await page.reload();
+    const fresh = page.waitForResponse((response) => isPlacesList(response.request()));
+    await page.getByRole('button', { name: 'Bezoek een kasteel' }).click();
+    await fresh;
+    await expect.poll(() => rowTitles(page)).toEqual(CASTLES);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { lateReads: number }).lateReads)).toBe(1);
+    await page.waitForTimeout(100);
+    expect(await rowTitles(page)).toEqual(CASTLES);
+  });
+});
+
+test.describe('place detail', () => {
+  test('the pager moves by buttons and swipes and stops at both ends', async ({ page }) => {
+    await page.goto('/');
+    await openList(page, 'Bezoek een kasteel', CASTLES);
+    await rows(page).nth(0).click();
+    await expect.poll(() => shown(page)).toEqual({ index: 0, title: CASTLES[0] });
+
+    await page.getByRole('button', { name: 'Vorige plaats' }).click();
+    await swipe(page, 'right');
+    await expect.poll(() => shown(page)).toEqual({ index: 0, title: CASTLES[0] });
+
+    await page.getByRole('button', { name: 'Volgende plaats' }).click();
+    await expect.poll(() => shown(page)).toEqual({ index: 1, title: CASTLES[1] });
+    await swipe(page, 'left');
+    await expect.poll(() => shown(page)).toEqual({ index: 2, title: CASTLES[2] });
+    await swipe(page, 'left');
+    await expect.poll(() => shown(page)).toEqual({ index: 3, title: CASTLES[3] });
+
+    await page.getByRole('button', { name: 'Volgende plaats' }).click();
+    await swipe(page, 'left');
+    await expect.poll(() => shown(page)).toEqual({ index: 3, title: CASTLES[3] });
+    await swipe(page, 'right');
+    await expect.poll(() => shown(page)).toEqual({ index: 2, title: CASTLES[2] });
+  });
+
+  test('opens on the tapped place and shows its details panel in order', async ({ page }) => {
+    await page.goto('/');
+    await openList(page, 'Bezoek een kasteel', CASTLES);
+    await rows(page).nth(1).click();
+    const panel = page.getByTestId('details');
+    await expect(panel.getByText('Slotlaan 1, 7231 AB Warnsveld')).toBeVisible();
+
+    const lines = await panel.evaluate((el) =>
+      (el as HTMLElement).innerText
+        .split('\n')
+        .map((l) => l.replace(/\u00a0/g, ' ').trim())
+        .filter(Boolean),
+    );
+    expect(lines).toEqual([
+      'Kasteel Zonnewende',
+      'Slotlaan 1, 7231 AB Warnsveld',
+      'Een kasteel met tuinen.',
+      'Oppervlakte 12 ha',
+      'Dit kasteel is open voor bezoekers.',
+      'Kijk hier voor meer informatie.',
+      'Bel',
+      'Mail',
+      'Evenementen',
+      '1 Mei',
+      't/m 3 Mei',
+      'Meidagen op het kasteel',
+      'Drie dagen feest.',
+      '14',
+      'Maa',
+      'Voorjaarswandeling',
+      'Met de boswachter.',
+    ]);
+    await expect(panel.locator('img.facility')).toHaveCount(2);
+    await expect(panel.locator('img.facility').first()).toHaveAttribute('src', 'assets/img/facilities/pict_wandelen.png');
+    await expect(panel.getByRole('link', { name: 'Bel' })).toHaveAttribute('href', 'tel:0575 123456');
+    await expect(panel.getByRole('link', { name: 'Mail' })).toHaveAttribute('href', 'mailto:info@example.org');
+
+    const badge = page.getByTestId('region').nth(1);
+    await expect(badge).toHaveText('Veluwe');
+    await expect(badge).toHaveCSS('background-color', 'rgb(148, 78, 37)');
+    await expect(badge).toHaveCSS('opacity', '1');
+  });
+
+  test('"Bel" and "Mail" appear only when both phone and e-mail are known', async ({ page }) => {
+    await page.goto('/');
+    await openList(page, 'Bezoek een kasteel', CASTLES);
+    await rows(page).nth(0).click();
+    const panel = page.getByTestId('details');
+    await expect(panel.getByText('Hoeveweg 2, 7000 AA Vorden')).toBeVisible();
+    await expect(panel.getByRole('link', { name: 'Bel' })).toHaveCount(0);
+    await expect(panel.getByRole('link', { name: 'Mail' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Volgende plaats' }).click();
+    await expect(panel.getByRole('link', { name: 'Bel' })).toBeVisible();
+    await page.getByRole('button', { name: 'Volgende plaats' }).click();
+    await page.getByRole('button', { name: 'Volgende plaats' }).click();
+    await expect(panel.getByText('Laan 3, 6600 AA Wijchen')).toBeVisible();
+    await expect(panel.getByRole('link', { name: 'Mail' })).toHaveCount(0);
+    // Velderhof's region is not one of the three: the default colour; area 0 is not shown.
+    await expect(page.getByTestId('region').nth(3)).toHaveCSS('background-color', 'rgb(31, 140, 191)');
+    await expect(panel.getByText('Oppervlakte')).toHaveCount(0);
+  });
+
+  test('details are requested once per place, also after going back and opening it again', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const id = detailsId(request);
+      if (id) asked.push(id);
+    });
+    await page.goto('/');
+    await openList(page, 'Bezoek een kasteel', CASTLES);
+    await rows(page).nth(0).click();
+    await expect(page.getByTestId('details').getByText('Hoeveweg 2')).toBeVisible();
+    await page.getByRole('button', { name: 'Volgende plaats' }).click();
+    await expect(page.getByTestId('details').getByText('Slotlaan 1')).toBeVisible();
+    await page.getByRole('button', { name: 'Vorige plaats' }).click();
+    await expect(page.getByTestId('details').getByText('Hoeveweg 2')).toBeVisible();
+
+    await page.locator('ion-back-button').last().click();
+    await rows(page).nth(1).click();
+    await expect(page.getByTestId('details').getByText('Slotlaan 1')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(asked).toEqual(['2', '1']);
+  });
+
+  test('reports "place/ID" for the slide shown at each entry, also on return from an activity', async ({ page }) => {
+    const tracker = await analytics(page);
+    await page.goto('/');
+    await openList(page, 'Bezoek een kasteel', CASTLES);
+    await rows(page).nth(0).click();
+    await expect.poll(() => tracker.views()).toEqual(['home', 'places', 'place/2']);
+    await page.getByRole('button', { name: 'Volgende plaats' }).click();
+    await page.getByTestId('event-row').first().click();
+    await expect.poll(() => tracker.views()).toEqual(['home', 'places', 'place/2', 'event/21']);
+    await page.locator('ion-back-button').last().click();
+    await expect.poll(() => tracker.views()).toEqual(['home', 'places', 'place/2', 'event/21', 'place/1']);
+  });
+
+  test('a tap on bold text inside a link of an activity description opens that address outside the app', async ({ page, context }) => {
+    await context.route('https://example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Kaarten</title>' }));
+    await page.goto('/');
+    await openList(page, 'Bezoek een kasteel', CASTLES);
+    await rows(page).nth(1).click();
+    await page.getByTestId('event-row').first().click();
+    const bold = page.locator('wysiwyg b', { hasText: 'kassa' });
+    await expect(bold).toBeVisible();
+    const popup = context.waitForEvent('page');
+    await bold.click();
+    const outside = await popup;
+    await expect.poll(() => outside.url()).toBe('https://example.org/kaarten');
+    expect(page.url()).not.toContain('example.org');
+  });
+});
