@@ -7,8 +7,7 @@ export const DARK_GREEN = '#1d4a2b';
 export const SELECTED_ORANGE = '#fd8a4a';
 
 const W = '#ffffff';
-const stroke = (width = 6): string =>
-  `fill="none" stroke="${W}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
+const stroke = (width = 6): string => `fill="none" stroke="${W}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
 
 function svg(width: number, height: number, viewBox: string, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>\n`;
@@ -76,8 +75,7 @@ const FACILITY_SYMBOLS: Record<string, string> = {
     `<path d="M38 36 Q34 30 38 24 Q42 18 38 12 M52 36 Q48 30 52 24 Q56 18 52 12 M66 36 Q62 30 66 24" ${stroke(4)}/>`,
   'pict_fietsen.png': bicycle(),
   'pict_fietsroute.png':
-    bicycle(14, -8, 0.72) +
-    `<path d="M14 82 L60 82" ${stroke()} stroke-dasharray="8 7"/><path d="M66 72 L84 82 L66 92 Z" fill="${W}"/>`,
+    bicycle(14, -8, 0.72) + `<path d="M14 82 L60 82" ${stroke()} stroke-dasharray="8 7"/><path d="M66 72 L84 82 L66 92 Z" fill="${W}"/>`,
   'pict_geenhonden.png':
     `<circle cx="50" cy="50" r="40" fill="${W}"/>` +
     dog(4, 2, 0.9, GREEN) +
@@ -102,9 +100,11 @@ const FACILITY_SYMBOLS: Record<string, string> = {
       `<path d="M42 84 L42 66 Q50 56 58 66 L58 84 Z" fill="${GREEN}"/><path d="M46 66 L46 84 M50 62 L50 84 M54 66 L54 84" stroke="${W}" stroke-width="2"/>`,
     ) + badge('#d8352a', `<rect x="66" y="73" width="20" height="6" rx="2" fill="${W}"/>`),
   'pict_kasteelopen.png':
-    castle(
-      `<path d="M42 84 L42 66 Q50 56 58 66 L58 84 Z" fill="${GREEN}"/><path d="M42 66 L34 72 L34 88 L42 84 Z" fill="${W}"/>`,
-    ) + badge('#3fae49', `<path d="M68 76 L74 82 L85 70" fill="none" stroke="${W}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`),
+    castle(`<path d="M42 84 L42 66 Q50 56 58 66 L58 84 Z" fill="${GREEN}"/><path d="M42 66 L34 72 L34 88 L42 84 Z" fill="${W}"/>`) +
+    badge(
+      '#3fae49',
+      `<path d="M68 76 L74 82 L85 70" fill="none" stroke="${W}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
   'pict_landgoed.png':
     `<path d="M28 80 L28 50 L50 34 L72 50 L72 80 Z" fill="${W}"/>` +
     `<rect x="45" y="62" width="10" height="18" fill="${GREEN}"/><rect x="34" y="54" width="8" height="8" fill="${GREEN}"/><rect x="58" y="54" width="8" height="8" fill="${GREEN}"/>` +
@@ -132,8 +132,7 @@ const FACILITY_SYMBOLS: Record<string, string> = {
     `<path fill="${W}" d="M34 88 L38 60 C30 52 26 40 32 28 L30 12 L40 22 C50 18 60 20 66 28 L82 46 C87 53 82 60 75 58 L64 53 C58 62 60 76 64 88 Z"/>` +
     `<circle cx="52" cy="32" r="3.5" fill="${GREEN}"/>` +
     `<path d="M34 30 C26 40 24 52 30 62" fill="none" stroke="${GREEN}" stroke-width="3"/>`,
-  'pict_picknick.png':
-    `<path d="M16 40 L84 40 M10 58 L90 58 M34 40 L22 82 M66 40 L78 82" ${stroke(8)}/>`,
+  'pict_picknick.png': `<path d="M16 40 L84 40 M10 58 L90 58 M34 40 L22 82 M66 40 L78 82" ${stroke(8)}/>`,
   'pict_streekprodukten.png':
     `<circle cx="38" cy="40" r="10" fill="${W}"/><circle cx="58" cy="38" r="10" fill="${W}"/><circle cx="48" cy="30" r="9" fill="${W}"/>` +
     `<path d="M56 22 Q60 14 66 14" ${stroke(3)}/>` +
@@ -148,8 +147,7 @@ const FACILITY_SYMBOLS: Record<string, string> = {
     `<rect x="8" y="60" width="84" height="10" rx="3" fill="${W}"/><path d="M18 70 L18 86 M82 70 L82 86" ${stroke()}/>`,
   'pict_wandelen.png': walker(-2, 0),
   'pict_wandelroute.png':
-    walker(6, -8, 0.72) +
-    `<path d="M14 82 L60 82" ${stroke()} stroke-dasharray="8 7"/><path d="M66 72 L84 82 L66 92 Z" fill="${W}"/>`,
+    walker(6, -8, 0.72) + `<path d="M14 82 L60 82" ${stroke()} stroke-dasharray="8 7"/><path d="M66 72 L84 82 L66 92 Z" fill="${W}"/>`,
   'pict_wildkijken.png':
     `<rect x="16" y="30" width="26" height="46" rx="12" fill="${W}"/><rect x="58" y="30" width="26" height="46" rx="12" fill="${W}"/>` +
     `<rect x="38" y="40" width="24" height="14" fill="${W}"/><rect x="22" y="18" width="14" height="16" rx="3" fill="${W}"/>` +
@@ -190,8 +188,7 @@ export const HOME_ICONS: Record<string, string> = {
     256,
     256,
     '0 0 100 100',
-    `<circle cx="50" cy="50" r="38" ${stroke(7)}/>` +
-      `<circle cx="50" cy="30" r="5.5" fill="${W}"/><path d="M50 44 L50 74" ${stroke(9)}/>`,
+    `<circle cx="50" cy="50" r="38" ${stroke(7)}/>` + `<circle cx="50" cy="30" r="5.5" fill="${W}"/><path d="M50 44 L50 74" ${stroke(9)}/>`,
   ),
 };
 
@@ -208,8 +205,7 @@ function oakLeafMark(fill: string, id: string): string {
   ]
     .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}"/>`)
     .join('');
-  const tower =
-    'M42 76 L42 48 L40 48 L40 38 L44.5 38 L44.5 43 L48 43 L48 38 L52 38 L52 43 L55.5 43 L55.5 38 L60 38 L60 48 L58 48 L58 76 Z';
+  const tower = 'M42 76 L42 48 L40 48 L40 38 L44.5 38 L44.5 43 L48 43 L48 38 L52 38 L52 43 L55.5 43 L55.5 38 L60 38 L60 48 L58 48 L58 76 Z';
   return (
     `<mask id="${id}" maskUnits="userSpaceOnUse" x="0" y="0" width="100" height="100">` +
     `<g fill="#fff">${lobes}<ellipse cx="50" cy="54" rx="21" ry="34"/><path d="M47 84 L53 84 L52 98 L48 98 Z"/></g>` +

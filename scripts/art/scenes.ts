@@ -237,7 +237,13 @@ function walkers(r: Random, x: number, base: number, height: number, count: numb
   let s = '';
   for (let i = 0; i < count; i++) {
     const hgt = height * (r.chance(0.3) ? 0.6 : r.between(0.9, 1.05));
-    s += person(x + i * height * 0.32, base + r.between(-2, 2), hgt, r.pick(['#2c2c34', '#3d3030', '#283040', '#4a3a2a']), r.between(0.5, 1.2));
+    s += person(
+      x + i * height * 0.32,
+      base + r.between(-2, 2),
+      hgt,
+      r.pick(['#2c2c34', '#3d3030', '#283040', '#4a3a2a']),
+      r.between(0.5, 1.2),
+    );
   }
   return s;
 }
@@ -341,7 +347,9 @@ function sceneFore(kind: SceneKind, r: Random, w: number, h: number, horizon: nu
     for (let i = 0; i < count; i++) {
       const x = r.chance(0.5) ? r.between(-0.05, 0.22) * w : r.between(0.78, 1.05) * w;
       const size = r.between(140, 260) * u;
-      s += r.chance(0.6) ? deciduous(r, x, horizon + r.between(10, 60) * u, size, r.pick([dark, mid])) : conifer(r, x, horizon + r.between(10, 60) * u, size, dark);
+      s += r.chance(0.6)
+        ? deciduous(r, x, horizon + r.between(10, 60) * u, size, r.pick([dark, mid]))
+        : conifer(r, x, horizon + r.between(10, 60) * u, size, dark);
     }
   };
   switch (kind) {

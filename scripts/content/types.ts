@@ -1,0 +1,120 @@
+// The shapes of the content files as this generator writes them. They follow
+// the API's records, including its looseness: numbers that come as text, fields
+// that may be missing.
+
+export type NumberOrText = number | string;
+
+export interface Facility {
+  id: number;
+  icon: string;
+}
+
+export interface PlaceRecord {
+  id: number;
+  title: string;
+  image: string;
+  type: NumberOrText;
+  lat: NumberOrText;
+  lng: NumberOrText;
+  intro: string;
+  facilities?: Facility[];
+}
+
+export interface PlaceEventEntry {
+  id: number;
+  title: string;
+  intro: string;
+  startdate: string;
+  enddate: string;
+}
+
+export interface PlaceDetailsRecord {
+  region: string;
+  street: string;
+  zip: string;
+  city: string;
+  facilities: Facility[];
+  area?: NumberOrText;
+  website?: string;
+  phone?: string;
+  email?: string;
+  events: PlaceEventEntry[];
+}
+
+export interface EventRecord {
+  id: number;
+  title: string;
+  date: string;
+  startdate: string;
+  enddate: string;
+  location?: string;
+  intro: string;
+  description: string;
+  image?: string;
+  image_cropped?: string;
+}
+
+export interface RouteRecord {
+  id: number;
+  titel: string;
+  titel_pdf: string;
+  type: string;
+  afstand?: NumberOrText;
+  lat?: NumberOrText | null;
+  lng?: NumberOrText | null;
+  kleur: string;
+}
+
+export interface ContentSet {
+  places: PlaceRecord[];
+  placeDetails: Record<string, PlaceDetailsRecord>;
+  events: EventRecord[];
+  routes: RouteRecord[];
+  gift: { titel: string; tekst: string; bedragen: string };
+  contact: { titel: string; tekst: string };
+  social: { picture: string; caption: string }[];
+}
+
+/** Facility ids and the icon files that show them. */
+export const FACILITIES = {
+  fietsen: { id: 1, icon: 'pict_fietsen.png' },
+  wandelen: { id: 2, icon: 'pict_wandelen.png' },
+  fietsroute: { id: 3, icon: 'pict_fietsroute.png' },
+  wandelroute: { id: 4, icon: 'pict_wandelroute.png' },
+  hondentoegestaan: { id: 5, icon: 'pict_hondentoegestaan.png' },
+  hondenaangelijnd: { id: 6, icon: 'pict_hondenaangelijnd.png' },
+  geenhonden: { id: 7, icon: 'pict_geenhonden.png' },
+  paardrijden: { id: 8, icon: 'pict_paardrijden.png' },
+  kamperen: { id: 9, icon: 'pict_kamperen.png' },
+  overnachten: { id: 10, icon: 'pict_overnachten.png' },
+  trouwen: { id: 11, icon: 'pict_trouwlocatie.png' },
+  vergaderen: { id: 12, icon: 'pict_vergaderlocatie.png' },
+  cafe: { id: 13, icon: 'pict_cafe.png' },
+  lunchen: { id: 14, icon: 'pict_lunchen.png' },
+  picknick: { id: 15, icon: 'pict_picknick.png' },
+  museum: { id: 16, icon: 'pict_museum.png' },
+  bezoekerscentrum: { id: 17, icon: 'pict_bezoekerscentrum.png' },
+  winkel: { id: 18, icon: 'pict_winkel.png' },
+  streekprodukten: { id: 19, icon: 'pict_streekprodukten.png' },
+  mindervaliden: { id: 20, icon: 'pict_mindervaliden.png' },
+  ov: { id: 21, icon: 'pict_OV.png' },
+  hotel: { id: 22, icon: 'pict_hotel.png' },
+  bedbreakfast: { id: 23, icon: 'pict_bedbreakfast.png' },
+  wildkijken: { id: 24, icon: 'pict_wildkijken.png' },
+  kasteelopen: { id: 25, icon: 'pict_kasteelopen.png' },
+  kasteeldicht: { id: 26, icon: 'pict_kasteeldicht.png' },
+  landgoed: { id: 27, icon: 'pict_landgoed.png' },
+  // The top-10 play areas have no pictogram of their own; the picnic table stands in.
+  speelplek: { id: 32, icon: 'pict_picknick.png' },
+} as const satisfies Record<string, Facility>;
+
+export type FacilityName = keyof typeof FACILITIES;
+
+export function facilities(...names: FacilityName[]): Facility[] {
+  return names.map((n) => ({ ...FACILITIES[n] }));
+}
+
+/** A date as the API writes it: "DD-MM-YYYY". */
+export function apiDate(year: number, month: number, day: number): string {
+  return `${String(day).padStart(2, '0')}-${String(month).padStart(2, '0')}-${year}`;
+}
