@@ -1,0 +1,103 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular';
+import { Observable } from 'rxjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PositionSource } from '../platform/position-source';
+import { TextStore } from '../platform/text-store';
+import { SETTINGS, Settings } from './app-settings';
+import { ContactService } from './contact-service';
+import { EventService } from './event-service';
+import { GiftService } from './gift-service';
+import { LocationService } from './location-service';
+import { Oauth } from './oauth';
+import { RoutesService } from './routes-service';
+import { SocialService } from './social-service';
+
+const ENDPOINT = 'https://content.test/api/?method=';
+const OAUTH = { CONSUMER: { KEY: 'ck', SECRET: 'cs' }, SIGNATURE_METHOD: 'HMAC-SHA1', VERSION: '1.0' };
+
+class NoTexts extends TextStore {
+  get = () => null;
+  set = () => undefined;
+  remove = () => undefined;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('content services', () => {
+  let http: HttpTestingController;
+  let indicators: number;
+
+  beforeEach(() => {
+    indicators = 0;
+    const loading = {
+      create: () => {
+        indicators++;
+        return Promise.resolve({ present: () => Promise.resolve(), dismiss: () => Promise.resolve() });
+      },
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: SETTINGS, useValue: { API_ENDPOINT: ENDPOINT } as Settings },
+        { provide: Oauth, useValue: new Oauth(OAUTH) },
+        { provide: LoadingController, useValue: loading },
+        { provide: TextStore, useClass: NoTexts },
+        { provide: PositionSource, useValue: {} },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  const calls: [string, () => Observable<unknown>, string, boolean][] = [
+    ['getLocationDetails(12)', () => TestBed.inject(LocationService).getLocationDetails(12), 'location.getLocationById&id=12', false],
+    [
+      'getLocationsByDistance(0, 0)',
+      () => TestBed.inject(LocationService).getLocationsByDistance(0, 0),
+      'gmap.getLocationsByDistance&lat=0&lng=0',
+      true,
+    ],
+    [
+      'getSearchResults',
+      () => TestBed.inject(LocationService).getSearchResults('Rozendaal'),
+      'location.getLocationsByName&name=Rozendaal',
+      true,
+    ],
+    ['getEvents', () => TestBed.inject(EventService).getEvents(), 'events.get', true],
+    ['getEventDetails("7")', () => TestBed.inject(EventService).getEventDetails('7'), 'events.get&id=7', true],
+    ['contact get', () => TestBed.inject(ContactService).get(), 'contact.get', true],
+    ['getGift', () => TestBed.inject(GiftService).getGift(), 'gift.get', true],
+    ['getRoutes', () => TestBed.inject(RoutesService).getRoutes(), 'routes.get', true],
+    ['getInstagramFeed', () => TestBed.inject(SocialService).getInstagramFeed(), 'social.getInstagramFeed', true],
+    ['getTwitterFeed', () => TestBed.inject(SocialService).getTwitterFeed(), 'social.getTwitterFeed', true],
+  ];
+
+  it.each(calls)('%s asks for the endpoint followed by %s', async (_name, call, method, withIndicator) => {
+    let answer: unknown;
+    call().subscribe((value) => (answer = value));
+    const request = http.expectOne((r) => r.url.startsWith(ENDPOINT));
+    // The method string and its arguments stand in the URL unchanged; the signing pairs follow it.
+    expect(request.request.url.startsWith(ENDPOINT + method + '&oauth_')).toBe(true);
+    expect(request.request.urlWithParams).toContain('oauth_signature=');
+    expect(request.request.method).toBe('GET');
+    request.flush([{ id: 1 }]);
+    await settle();
+    expect(answer).toEqual([{ id: 1 }]);
+    expect(indicators).toBe(withIndicator ? 1 : 0);
+  });
+
+  it('hands a failure to the caller unchanged in kind', async () => {
+    let failed: unknown;
+    TestBed.inject(RoutesService)
+      .getRoutes()
+      .subscribe({ error: (e) => (failed = e) });
+    http.expectOne(() => true).flush('nope', { status: 500, statusText: 'Server Error' });
+    await settle();
+    expect(failed).toMatchObject({ status: 500 });
+  });
+});
