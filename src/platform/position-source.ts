@@ -16,6 +16,8 @@ export interface PositionFix {
 
 export interface PositionWatch {
   cancel(): void;
+  /** Settles once the platform has taken the watch on (or refused it). */
+  readonly started?: Promise<void>;
 }
 
 /**
@@ -52,9 +54,10 @@ export class CapacitorPositionSource extends PositionSource {
     let cancelled = false;
     let id: string | undefined;
     const clear = (watchId: string) => this.plugin.clearWatch({ id: watchId }).catch(() => undefined);
-    this.plugin.watchPosition({}, (position, error) => {
+    const started = this.plugin.watchPosition({}, (position, error) => {
       if (!cancelled) onFix(toFix(position, error));
-    }).then(
+    });
+    started.then(
       (watchId) => {
         id = watchId;
         // The plugin hands out the id asynchronously; a watch cancelled before that is cleared now.
@@ -65,6 +68,10 @@ export class CapacitorPositionSource extends PositionSource {
       },
     );
     return {
+      started: started.then(
+        () => undefined,
+        () => undefined,
+      ),
       cancel: () => {
         if (cancelled) return;
         cancelled = true;

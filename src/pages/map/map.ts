@@ -99,8 +99,9 @@ export class MapPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.subscribeToLocation();
-    GAProvider.trackView('map');
+    const watch = this.subscribeToLocation();
+    // Reported once the platform runs the watch, which its plugin starts asynchronously.
+    void (watch.started ?? Promise.resolve()).then(() => GAProvider.trackView('map'));
     this.map?.notifyResize();
   }
 
@@ -258,9 +259,11 @@ export class MapPage implements OnInit, OnDestroy {
     this.filterPlaces();
   }
 
-  private subscribeToLocation(): void {
+  private subscribeToLocation(): PositionWatch {
     this.locationUpdater?.cancel();
-    this.locationUpdater = this.locationService.watchPosition((fix) => this.onPosition(fix));
+    const watch = this.locationService.watchPosition((fix) => this.onPosition(fix));
+    this.locationUpdater = watch;
+    return watch;
   }
 
   private onPosition(fix: PositionFix): void {

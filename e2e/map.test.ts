@@ -1,0 +1,274 @@
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { FIXTURES, analytics, expect, test } from './fixtures';
+
+const VISITOR = { latitude: 52.0, longitude: 5.9 };
+
+test.use({ contentDir: path.join(FIXTURES, 'map'), geolocation: VISITOR, permissions: ['geolocation'] });
+
+const SORTED = [
+  'Abeelhof',
+  'Bos van Ede',
+  'Duinhof',
+  'Heide Noord',
+  'Heide Oost',
+  'Heide Zuid',
+  'Kasteel Ooster',
+  'Noorderkwelder',
+  'Onbekende plek',
+  'Theehuis',
+];
+/** Every place with coordinates that read as numbers; "Onbekende plek" has none. */
+const ON_MAP = SORTED.filter((t) => t !== 'Onbekende plek');
+
+const marker = (page: Page, title: string) => page.locator(`img.leaflet-marker-icon[title="${title}"]`);
+const overlay = (page: Page) => page.getByTestId('map-overlay');
+const rows = (page: Page) => page.getByTestId('list-row');
+const rowTitles = (page: Page) => rows(page).locator('.row-title').allTextContents();
+
+/** What the map draws: single place markers by title, and clusters by their count. */
+async function drawn(page: Page): Promise<{ markers: string[]; clusters: number[] }> {
+  return page.evaluate(() => ({
+    markers: [...document.querySelectorAll<HTMLImageElement>('img.leaflet-marker-icon[title]')]
+      .filter((img) => img.title !== '')
+      .map((img) => img.title)
+      .sort(),
+    clusters: [...document.querySelectorAll('.map-cluster')].map((el) => Number(el.textContent)).sort(),
+  }));
+}
+
+/** How many places the map shows, single or inside a cluster. */
+async function placesOnMap(page: Page): Promise<number> {
+  const { markers, clusters } = await drawn(page);
+  return markers.length + clusters.reduce((a, b) => a + b, 0);
+}
+
+async function openMap(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Ontdek op de kaart' }).click();
+  await expect(page.getByText('Vind een activiteit')).toBeVisible();
+  await expect.poll(() => placesOnMap(page)).toBe(ON_MAP.length);
+  await expect(page.getByTestId('center-button')).toBeVisible();
+}
+
+async function openList(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'lijst', exact: true }).click();
+  await expect(page.getByTestId('list-view')).toHaveClass(/shown/);
+}
+
+/** Taps a marker and reads the overlay one frame later, well inside the 300 ms step. */
+async function tapAndRead(page: Page, title: string): Promise<{ shown: boolean; text: string }> {
+  return marker(page, title).evaluate(async (img) => {
+    img.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const el = document.querySelector('[data-testid="map-overlay"]')!;
+    return { shown: el.classList.contains('shown'), text: el.textContent ?? '' };
+  });
+}
+
+const iconOf = (page: Page, title: string) => marker(page, title).getAttribute('src');
+
+test.describe('map screen', () => {
+  test('draws the places as markers and clusters, the visitor marker, and every place as a row', async ({ page }) => {
+    await page.goto('/');
+    await openMap(page);
+    const { markers, clusters } = await drawn(page);
+    // The three heide places lie a few metres apart: one cluster of three.
+    expect(clusters).toEqual([3]);
+    expect(markers).toEqual(ON_MAP.filter((t) => !t.startsWith('Heide')));
+    await expect(page.locator('img.leaflet-marker-icon[src$="user_dot.png"]')).toHaveCount(1);
+    await expect(page.getByTestId('center-button')).toBeVisible();
+    await openList(page);
+    expect(await rowTitles(page)).toEqual(SORTED);
+    // Distances show only above 0: "Theehuis" is 0.04 km away and the unknown place has none.
+    const distances = await rows(page).evaluateAll((els) => els.map((el) => el.querySelector('.row-distance')?.textContent ?? null));
+    expect(distances).toEqual(['13.7 km', '14.8 km', '43.1 km', '22.3 km', '22.3 km', '22.2 km', '35.3 km', '149.5 km', null, null]);
+  });
+
+  test('a marker tap shows the overlay with its distance; a second place replaces it 300 ms later', async ({ page }) => {
+    await page.goto('/');
+    await openMap(page);
+    const first = await tapAndRead(page, 'Abeelhof');
+    expect(first.shown).toBe(true);
+    expect(first.text).toContain('Abeelhof');
+    expect(first.text).toContain('13.7 km');
+    expect(await iconOf(page, 'Abeelhof')).toContain('selected_dot.png');
+
+    const during = await tapAndRead(page, 'Theehuis');
+    expect(during).toEqual({ shown: false, text: expect.stringContaining('Abeelhof') });
+    expect(await iconOf(page, 'Abeelhof')).toContain('selected_dot.png');
+    expect(await iconOf(page, 'Theehuis')).toContain('marker_dot.png');
+
+    await expect(overlay(page)).toHaveClass(/shown/);
+    await expect(overlay(page)).toContainText('Theehuis');
+    // The overlay shows 0.0 km where the list shows nothing.
+    await expect(page.getByTestId('overlay-distance')).toHaveText('0.0 km');
+    expect(await iconOf(page, 'Theehuis')).toContain('selected_dot.png');
+    expect(await iconOf(page, 'Abeelhof')).toContain('marker_dot.png');
+
+    // A tap on the map itself closes the overlay.
+    await page.getByTestId('map').click({ position: { x: 20, y: 300 } });
+    await expect(overlay(page)).not.toHaveClass(/shown/);
+    await expect.poll(() => iconOf(page, 'Theehuis')).toContain('marker_dot.png');
+  });
+
+  test('the filter panel narrows markers and rows at each keystroke and slider step', async ({ page }) => {
+    await page.goto('/');
+    await openMap(page);
+    await openList(page);
+    await page.getByRole('button', { name: 'Filter aanpassen' }).click();
+    await expect(page.getByTestId('filter-panel')).toHaveClass(/shown/);
+
+    const knob = page.getByRole('slider');
+    await knob.focus();
+    await knob.press('ArrowLeft');
+    await expect(page.getByTestId('distance-value')).toHaveText('149km');
+    await expect.poll(() => rowTitles(page)).toEqual(SORTED.filter((t) => t !== 'Noorderkwelder'));
+    await expect.poll(() => placesOnMap(page)).toBe(ON_MAP.length - 1);
+
+    const search = page.getByRole('searchbox');
+    const steps: [string, string[]][] = [
+      ['h', ['Abeelhof', 'Duinhof', 'Heide Noord', 'Heide Oost', 'Heide Zuid', 'Theehuis']],
+      ['e', ['Heide Noord', 'Heide Oost', 'Heide Zuid', 'Theehuis']],
+      ['i', ['Heide Noord', 'Heide Oost', 'Heide Zuid']],
+    ];
+    for (const [key, expected] of steps) {
+      await search.press(key);
+      await expect.poll(() => rowTitles(page)).toEqual(expected);
+      await expect.poll(() => placesOnMap(page)).toBe(expected.length);
+    }
+
+    await page.getByRole('checkbox', { name: 'Fietsen' }).click();
+    await expect.poll(() => rowTitles(page)).toEqual(['Heide Oost']);
+    await expect.poll(() => drawn(page)).toEqual({ markers: ['Heide Oost'], clusters: [] });
+
+    await page.getByRole('radio', { name: 'Opengesteld kasteel' }).click();
+    await expect.poll(() => rowTitles(page)).toEqual([]);
+    // Nothing passes: no place markers, and the view stays where it was.
+    await expect.poll(() => placesOnMap(page)).toBe(0);
+  });
+
+  test('reopening from the home footer resets ticks, type and distance but keeps the search', async ({ page }) => {
+    await page.goto('/');
+    await openMap(page);
+    await page.getByRole('button', { name: 'Filter aanpassen' }).click();
+    await page.getByRole('searchbox').fill('heide');
+    await page.getByRole('checkbox', { name: 'Wandelen' }).click();
+    await page.getByRole('radio', { name: 'Natuurgebieden' }).click();
+    await page.getByRole('slider').press('ArrowLeft');
+    await page.getByRole('checkbox', { name: 'Vergaderen' }).click();
+    await expect.poll(() => placesOnMap(page)).toBe(0);
+
+    await page.getByRole('button', { name: 'Filter sluiten' }).click();
+    await page.locator('page-map ion-back-button').click();
+    await openMapWithHeide(page);
+    await page.getByRole('button', { name: 'Filter aanpassen' }).click();
+    await expect(page.getByRole('searchbox')).toHaveValue('heide');
+    for (const name of ['Wandelen', 'Fietsen', 'Kasteel bezoeken', 'Vergaderen']) {
+      await expect(page.getByRole('checkbox', { name })).not.toBeChecked();
+    }
+    await expect(page.getByRole('radio', { name: 'Alles' })).toBeChecked();
+    await expect(page.getByTestId('distance-value')).toHaveText('150km');
+  });
+
+  test('the visitor marker moves with the position; list distances change while its rows stay', async ({ page, context }) => {
+    await page.goto('/');
+    await openMap(page);
+    const user = page.locator('img.leaflet-marker-icon[src$="user_dot.png"]');
+    const before = await user.boundingBox();
+    await openList(page);
+    const firstDistances = await rows(page).locator('.row-distance').allTextContents();
+
+    await context.setGeolocation({ latitude: 52.1, longitude: 5.9 });
+    await expect.poll(() => rows(page).locator('.row-distance').first().textContent()).toBe('17.6 km');
+    expect(await rowTitles(page)).toEqual(SORTED);
+    expect(await rows(page).locator('.row-distance').allTextContents()).not.toEqual(firstDistances);
+
+    await page.getByRole('button', { name: 'kaart', exact: true }).click();
+    await expect.poll(async () => (await user.boundingBox())!.y).toBeLessThan(before!.y - 10);
+  });
+
+  test('"map" is reported after the watch started, and the watch ends when the screen is left', async ({ page }) => {
+    await page.addInitScript(() => {
+      const log: string[] = [];
+      (window as unknown as { mapLog: string[] }).mapLog = log;
+      const geo = Geolocation.prototype;
+      const watch = geo.watchPosition;
+      const clear = geo.clearWatch;
+      geo.watchPosition = function (...args: Parameters<Geolocation['watchPosition']>) {
+        const id = watch.apply(this, args);
+        log.push('watch');
+        return id;
+      };
+      geo.clearWatch = function (id: number) {
+        log.push('clear');
+        return clear.call(this, id);
+      };
+      const layer: unknown[] = [];
+      layer.push = function (...items: unknown[]) {
+        for (const item of items) {
+          const entry = Array.from(item as ArrayLike<unknown>);
+          if (entry[0] === 'event' && entry[1] === 'screen_view') log.push('view:' + (entry[2] as { screen_name: string }).screen_name);
+        }
+        return Array.prototype.push.apply(this, items);
+      };
+      (window as unknown as { dataLayer: unknown[] }).dataLayer = layer;
+    });
+    const tracker = await analytics(page);
+    const log = () => page.evaluate(() => (window as unknown as { mapLog: string[] }).mapLog.filter((e) => e !== 'view:home'));
+    await page.goto('/');
+    await expect.poll(() => tracker.views()).toContain('home');
+    await openMap(page);
+    await expect.poll(log).toEqual(['watch', 'view:map']);
+
+    await marker(page, 'Abeelhof').click();
+    await overlay(page).click();
+    await expect(page.locator('page-places-detail')).toBeVisible();
+    await expect.poll(log).toEqual(['watch', 'view:map', 'clear', expect.stringMatching(/^view:place\//)]);
+
+    await page.locator('page-places-detail ion-back-button').click();
+    await expect.poll(log).toEqual(['watch', 'view:map', 'clear', expect.stringMatching(/^view:place\//), 'watch', 'view:map']);
+  });
+});
+
+/** The second opening: with the search "heide" still set, the map is fitted close to the three heide places. */
+async function openMapWithHeide(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Ontdek op de kaart' }).click();
+  await expect.poll(() => drawn(page)).toEqual({ markers: ['Heide Noord', 'Heide Oost', 'Heide Zuid'], clusters: [] });
+}
+
+test.describe('map screen without a position or without a map engine', () => {
+  test.use({ permissions: [] });
+
+  test('a refused position leaves no visitor marker, no centre button and no distances', async ({ page }) => {
+    await page.goto('/');
+    await openMapWithoutPosition(page);
+    await expect(page.locator('img.leaflet-marker-icon[src$="user_dot.png"]')).toHaveCount(0);
+    await expect(page.getByTestId('center-button')).toHaveCount(0);
+    await marker(page, 'Abeelhof').click();
+    await expect(overlay(page)).toContainText('Abeelhof');
+    await expect(page.getByTestId('overlay-distance')).toHaveCount(0);
+    await openList(page);
+    await expect(rows(page)).toHaveCount(SORTED.length);
+    await expect(page.getByTestId('row-distance')).toHaveCount(0);
+  });
+
+  test('a Google map whose script is refused leaves the list view working', async ({ page }) => {
+    await page.route('**/settings.json', async (route) => {
+      const settings = await (await route.fetch()).json();
+      await route.fulfill({ json: { ...settings, MAPS_KEY: 'refused-key' } });
+    });
+    await page.route('https://maps.googleapis.com/**', (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Ontdek op de kaart' }).click();
+    await openList(page);
+    await expect.poll(() => rowTitles(page)).toEqual(SORTED);
+    await page.getByRole('button', { name: 'Filter aanpassen' }).click();
+    await page.getByRole('searchbox').fill('heide');
+    await expect.poll(() => rowTitles(page)).toEqual(['Heide Noord', 'Heide Oost', 'Heide Zuid']);
+  });
+});
+
+async function openMapWithoutPosition(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Ontdek op de kaart' }).click();
+  await expect.poll(() => placesOnMap(page)).toBe(ON_MAP.length);
+}
