@@ -231,6 +231,11 @@ test.describe('place detail', () => {
     // Velderhof's region is not one of the three: the default colour; area 0 is not shown.
     await expect(page.getByTestId('region').nth(3)).toHaveCSS('background-color', 'rgb(31, 140, 191)');
     await expect(panel.getByText('Oppervlakte')).toHaveCount(0);
+    // Abeelhof's details have an empty region and no activities: no badge, no activity list.
+    await page.getByRole('button', { name: 'Vorige plaats' }).click();
+    await expect(panel.getByText('Abeelweg 8, 6700 AB Ede')).toBeVisible();
+    await expect(page.getByTestId('region').nth(2)).toHaveCSS('opacity', '0');
+    await expect(panel.getByText('Evenementen')).toHaveCount(0);
   });
 
   test('details are requested once per place, also after going back and opening it again', async ({ page }) => {
@@ -252,6 +257,37 @@ test.describe('place detail', () => {
     await rows(page).nth(1).click();
     await expect(page.getByTestId('details').getByText('Slotlaan 1')).toBeVisible();
     await page.waitForTimeout(300);
+    expect(asked).toEqual(['2', '1']);
+  });
+
+  test('details that arrive after the visitor moved on are kept on the place they were asked for', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const id = detailsId(request);
+      if (id) asked.push(id);
+    });
+    await page.route(
+      (url) => url.search.includes('location.getLocationById&id=2&'),
+      async (route) => {
+        const response = await route.fetch();
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.fulfill({ response });
+      },
+    );
+    await page.goto('/');
+    await openList(page, 'Bezoek een kasteel', CASTLES);
+    await rows(page).nth(0).click();
+    await page.getByRole('button', { name: 'Volgende plaats' }).click();
+    const panel = page.getByTestId('details');
+    await expect(panel.getByText('Slotlaan 1')).toBeVisible();
+    await page.waitForResponse((response) => detailsId(response.request()) === '2');
+    await page.waitForTimeout(100);
+    await expect(panel.getByText('Slotlaan 1')).toBeVisible();
+    await expect(panel.getByText('Hoeveweg 2')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Vorige plaats' }).click();
+    await expect(panel.getByText('Hoeveweg 2, 7000 AA Vorden')).toBeVisible();
+    await expect(page.getByTestId('region').nth(0)).toHaveText('Achterhoek');
     expect(asked).toEqual(['2', '1']);
   });
 
