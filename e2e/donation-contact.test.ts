@@ -3,7 +3,10 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, analytics, FIXTURES } from './fixtures';
 
-const content = (file: string) => JSON.parse(readFileSync(path.join(FIXTURES, 'content', file), 'utf8'));
+const CONTENT = path.join(FIXTURES, 'events');
+test.use({ contentDir: CONTENT });
+
+const content = (file: string) => JSON.parse(readFileSync(path.join(CONTENT, file), 'utf8'));
 
 /** The pages on the navigation stack, bottom first. */
 const stack = (page: Page) => page.locator('ion-nav > .ion-page').evaluateAll((els) => els.map((el) => el.tagName.toLowerCase()));
@@ -182,6 +185,24 @@ test.describe('contact screen', () => {
     await page.getByRole('button', { name: 'Contact' }).click();
     await expect(page.getByRole('heading', { name: contact.titel })).toBeVisible();
     await expect(page.getByTestId('contact-text')).not.toBeEmpty();
+  });
+
+  test('runs nothing from the content, and opens its web link outside the app', async ({ page, context }) => {
+    await context.route('https://www.varnhout.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Varnhout</title>' }),
+    );
+    await openTile(page, 'Contact');
+    const text = page.getByTestId('contact-text');
+    await expect(text).toContainText('0575 123 456');
+    await expect(text.locator('img')).toHaveJSProperty('complete', true);
+    expect(await page.evaluate(() => (window as { __contactScriptRan?: boolean }).__contactScriptRan)).toBeUndefined();
+
+    const opened = context.waitForEvent('page');
+    // The tap lands on the bold words inside the link.
+    await text.getByText('onze website').click();
+    await expect(await opened).toHaveURL('https://www.varnhout.example/contact');
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('heading', { name: content('contact.json').titel })).toBeVisible();
   });
 
   test('a first visit without network shows only the header', async ({ page }) => {
