@@ -252,12 +252,12 @@ function path(w: number, h: number, horizon: number, colour: string): string {
   return `<path d="M${f(w * 0.48)} ${f(horizon)} L${f(w * 0.52)} ${f(horizon)} L${f(w * 0.78)} ${h} L${f(w * 0.22)} ${h} Z" fill="${colour}" fill-opacity="0.85"/>`;
 }
 
-function water(w: number, h: number, top: number, bottom: number, sky: Sky): string {
+function water(w: number, h: number, top: number, bottom: number, sky: Sky, ripples = true): string {
   let s =
     `<defs><linearGradient id="water" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky.bottom}"/>` +
     `<stop offset="1" stop-color="${sky.top}"/></linearGradient></defs>` +
     `<rect x="0" y="${f(top)}" width="${w}" height="${f(bottom - top)}" fill="url(#water)" fill-opacity="0.92"/>`;
-  for (let y = top + 6; y < bottom; y += (bottom - top) / 9) {
+  for (let y = top + 6; ripples && y < bottom; y += (bottom - top) / 9) {
     s += `<path d="M${f(w * 0.1)} ${f(y)} L${f(w * 0.9)} ${f(y)}" stroke="#ffffff" stroke-opacity="0.18" stroke-width="2" stroke-dasharray="${f(w / 20)} ${f(w / 14)}"/>`;
   }
   return s;
@@ -373,15 +373,30 @@ function sceneFore(kind: SceneKind, r: Random, w: number, h: number, horizon: nu
       s += tents(r, w, horizon + 110 * u, 90 * u);
       s += walkers(r, w * 0.12, h - 14 * u, 120 * u, 3) + walkers(r, w * 0.66, h - 24 * u, 110 * u, 2);
       break;
-    case 'landgoed':
+    case 'landgoed': {
       s += treeLine(r, w, horizon + 4, 70 * u, far);
-      s += manor(r, w * 0.5, horizon + 30 * u, r.between(0.9, 1.2) * u);
-      for (let i = 0; i < 3; i++) {
-        s += deciduous(r, w * (0.08 + i * 0.08), horizon + (60 + i * 50) * u, (180 + i * 60) * u, mid);
-        s += deciduous(r, w * (0.92 - i * 0.08), horizon + (60 + i * 50) * u, (180 + i * 60) * u, mid);
+      const layout = r.int(0, 2);
+      if (layout === 0) {
+        // a drive between rows of trees up to the house
+        s += manor(r, w * 0.5, horizon + 30 * u, r.between(0.9, 1.2) * u);
+        for (let i = 0; i < 3; i++) {
+          s += deciduous(r, w * (0.08 + i * 0.08), horizon + (60 + i * 50) * u, (180 + i * 60) * u, mid);
+          s += deciduous(r, w * (0.92 - i * 0.08), horizon + (60 + i * 50) * u, (180 + i * 60) * u, mid);
+        }
+        s += path(w, h, horizon + 30 * u, '#d8c9a0');
+      } else {
+        // the house across a lawn, seen from one side, perhaps over a pond
+        const x = w * (layout === 1 ? r.between(0.3, 0.42) : r.between(0.58, 0.7));
+        s += manor(r, x, horizon + 24 * u, r.between(0.8, 1.1) * u);
+        if (r.chance(0.6)) s += water(w, h, horizon + 70 * u, horizon + 120 * u, sky);
+        for (let i = 0; i < r.int(3, 6); i++) {
+          const tx = layout === 1 ? r.between(0.6, 1.05) * w : r.between(-0.05, 0.4) * w;
+          s += deciduous(r, tx, horizon + r.between(20, 140) * u, r.between(140, 300) * u, r.pick([mid, dark]));
+        }
+        for (let i = 0; i < 5; i++) s += conifer(r, r.between(0, w), horizon + 6 * u, r.between(50, 80) * u, far);
       }
-      s += path(w, h, horizon + 30 * u, '#d8c9a0');
       break;
+    }
     case 'bos':
     case 'wandeling':
     case 'kinderen':
@@ -406,15 +421,32 @@ function sceneFore(kind: SceneKind, r: Random, w: number, h: number, horizon: nu
       }
       if (kind === 'hert') s += deer(w * 0.55, h - 60 * u, 1.6 * u, '#5a3a22');
       break;
-    case 'rivier':
     case 'ven':
       s += treeLine(r, w, horizon + 2, 44 * u, far);
-      s += water(w, h, horizon + 20 * u, kind === 'ven' ? h - 60 * u : horizon + 150 * u, sky);
+      s += water(w, h, horizon + 20 * u, h - 60 * u, sky);
       s += reeds(r, 0, w * 0.35, h - 30 * u, 120 * u) + reeds(r, w * 0.75, w, h - 20 * u, 100 * u);
-      if (kind === 'rivier') {
-        for (let i = 0; i < 4; i++) s += deciduous(r, r.between(0.05, 0.95) * w, horizon + 14 * u, r.between(70, 110) * u, mid);
-      }
       break;
+    case 'rivier': {
+      s += treeLine(r, w, horizon + 2, 44 * u, far);
+      // a river winding through the floodplain towards the horizon
+      const mid1 = r.between(0.2, 0.8) * w;
+      const end = r.between(0.3, 0.7) * w;
+      const wd = r.between(110, 200) * u;
+      s += water(w, h, horizon, h, sky, false).replace(
+        /<rect x="0" y="[^"]*" width="[^"]*" height="[^"]*"/,
+        `<path d="M${f(end - 12 * u)} ${f(horizon + 4)} Q${f(mid1 - wd / 2)} ${f((horizon + h) / 2)} ${f(w * 0.5 - wd)} ${h} L${f(w * 0.5 + wd)} ${h} Q${f(mid1 + wd / 2)} ${f((horizon + h) / 2)} ${f(end + 12 * u)} ${f(horizon + 4)} Z"`,
+      );
+      for (let i = 0; i < r.int(3, 6); i++) {
+        // pollard willows: a thick trunk with a small round crown
+        const x = r.chance(0.5) ? r.between(0, 0.25) * w : r.between(0.75, 1) * w;
+        const base = horizon + r.between(30, 200) * u;
+        const size = (base - horizon) * 0.9 + 40 * u;
+        s += `<rect x="${f(x - size * 0.06)}" y="${f(base - size * 0.55)}" width="${f(size * 0.12)}" height="${f(size * 0.55)}" fill="#4a3a2a"/>`;
+        s += `<circle cx="${f(x)}" cy="${f(base - size * 0.65)}" r="${f(size * 0.25)}" fill="${r.pick(['#7f9a5a', '#8aa868', mid])}"/>`;
+      }
+      s += reeds(r, 0, w * 0.2, h - 10 * u, 80 * u);
+      break;
+    }
     case 'vleermuis':
       s += treeLine(r, w, horizon + 6, 80 * u, '#121a14');
       s += castle(r, w * 0.6, horizon + 20 * u, u, true).replace(/fill="#[0-9a-f]{6}"/g, 'fill="#161a22"');
