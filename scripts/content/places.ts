@@ -184,7 +184,7 @@ const INTRO: Record<number, string[]> = {
   3: [
     'Een kasteel vol verhalen, met zalen die u op eigen gelegenheid kunt bekijken.',
     'Wandel door de ridderzaal en de kasteeltuin en drink daarna koffie in het koetshuis.',
-    'Het kasteel is open voor bezoekers; de gracht en de oude boomgaard liggen er nog als vroeger.',
+    'De gracht en de oude boomgaard liggen er nog als vroeger; de zalen zijn te bezichtigen.',
   ],
   2: [
     'Het kasteel is particulier bewoond, maar het omliggende park is vrij toegankelijk.',
