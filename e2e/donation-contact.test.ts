@@ -54,6 +54,14 @@ test.describe('donation screen', () => {
     if (presets[0].tekst) await expect(presetText).toHaveText(presets[0].tekst);
     await expect(otherArea).toHaveCSS('opacity', '0');
 
+    // A preset with an empty text opens no preset text.
+    await options.nth(1).click();
+    await expect(options.nth(1)).toHaveAttribute('aria-pressed', 'true');
+    await expect(presetText).toHaveCSS('opacity', '0');
+    await options.nth(2).click();
+    await expect(presetText).toHaveText(presets[2].tekst!);
+    await expect(presetText).toHaveCSS('opacity', '1');
+
     await options.last().click();
     await expect(options.last()).toHaveAttribute('aria-pressed', 'true');
     await expect(otherArea).toHaveCSS('opacity', '1');

@@ -1,0 +1,52 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SETTINGS } from '../../providers/app-settings';
+import { SocialService } from '../../providers/social-service';
+import { WebService } from '../../providers/web-service';
+import { SocialPage } from './social';
+
+describe('Instagram screen', () => {
+  let answer: Subject<unknown>;
+  let web: { open: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    answer = new Subject();
+    web = { open: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SocialService, useValue: { getInstagramFeed: () => answer } },
+        { provide: WebService, useValue: web },
+        { provide: SETTINGS, useValue: { INSTAGRAM_ENDPOINT: 'https://www.instagram.com/varnhoutnatuur/' } },
+      ],
+    });
+  });
+
+  const open = () => TestBed.runInInjectionContext(() => new SocialPage());
+
+  it.each([
+    [
+      'a list, whole and in order',
+      [
+        { picture: 'a', caption: '1' },
+        { picture: 'b', caption: '2' },
+      ],
+      ['1', '2'],
+    ],
+    ['an empty list', [], []],
+    ['an answer that is not a list', { picture: 'a' }, []],
+    ['a list with stray values', [null, { picture: 'b', caption: '2' }, 'x'], ['2']],
+  ])('shows the entries of %s', (_name, value, captions) => {
+    const page = open();
+    expect(page.feed()).toBeUndefined();
+    answer.next(value);
+    expect(page.feed()?.map((p) => p.caption)).toEqual(captions);
+  });
+
+  it('opens the profile page through WebService, also when the feed failed', () => {
+    const page = open();
+    answer.error(new Error('offline'));
+    page.openInstagram();
+    expect(web.open).toHaveBeenCalledWith('https://www.instagram.com/varnhoutnatuur/');
+  });
+});
