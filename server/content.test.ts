@@ -266,3 +266,29 @@ describe('demo content variety', () => {
     expect(holds).toBe(true);
   });
 });
+
+describe('content generator', () => {
+  it('wrote the committed demo content: the JSON files match what make-content.ts makes', async () => {
+    const { demoContent } = await import('../scripts/make-content');
+    const made = JSON.parse(JSON.stringify(demoContent())) as ReturnType<typeof demoContent>;
+    expect(load(SETS[0].dir)).toEqual({
+      places: made.places,
+      details: made.placeDetails,
+      events: made.events,
+      routes: made.routes,
+      gift: made.gift,
+      contact: made.contact,
+      social: made.social,
+    });
+  });
+
+  it.each([5, 2000])('makes a set of %i places with details for each and pictures that exist', async (count) => {
+    const { demoContent } = await import('../scripts/make-content');
+    const made = demoContent(count);
+    expect(made.places).toHaveLength(count);
+    expect(new Set(made.places.map((p) => p.id)).size).toBe(count);
+    expect(made.places.filter((p) => !made.placeDetails[String(p.id)])).toEqual([]);
+    const pictures = new Set(made.places.map((p) => p.image));
+    expect([...pictures].filter((a) => !existsSync(path.join(SETS[0].dir, 'media', a.slice('/media/'.length))))).toEqual([]);
+  });
+});
