@@ -1,0 +1,120 @@
+// The places list on a slow phone: from the tile tap to the first row drawn from the cache, and to the fresh list drawn.
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { ROOT, launch, median, phoneContext, report, throttle, withServer } from './lib';
+
+const SIZES = [40, 2000];
+const RUNS = 5;
+/** The local server answers at once; a phone network does not. The copy is timed against a fresh list this late. */
+const NETWORK_DELAY = 1500;
+const WORDS = ['Kasteel', 'Huis', 'Landgoed', 'de', 'Heide', 'Bos', 'Veld', 'Oost', 'West', 'kasteelhoeve', 'Waarden', 'Hof'];
+
+/** A content set whose place list has `count` places of every type, with varied titles. */
+function contentWith(count: number): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'places-bench-'));
+  cpSync(path.join(ROOT, 'e2e/fixtures/places'), dir, { recursive: true });
+  let seed = 7;
+  const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+  const places = Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    title: `${WORDS[Math.floor(next() * WORDS.length)]} ${WORDS[Math.floor(next() * WORDS.length)]} ${i}`,
+    image: '',
+    type: (i % 3) + 1,
+    lat: 52 + next(),
+    lng: 5 + next(),
+    intro: 'Een plek om te bezoeken.',
+    facilities: [{ id: 2, icon: 'pict_wandelen.png' }],
+  }));
+  writeFileSync(path.join(dir, 'places.json'), JSON.stringify(places));
+  return dir;
+}
+
+interface Marks {
+  tap: number;
+  first: number;
+  firstRows: number;
+  fresh: number;
+}
+
+/** Records, in the page, the tap and the first frame after the rows appear and after they reach `freshRows`. */
+function watchRows(freshRows: number): void {
+  const marks = { tap: 0, first: 0, firstRows: 0, fresh: 0 };
+  (window as unknown as { marks: typeof marks }).marks = marks;
+  document.addEventListener('click', () => (marks.tap ||= performance.now()), true);
+  new MutationObserver(() => {
+    if (!marks.tap) return;
+    const rows = document.querySelectorAll('[data-testid=place-row]').length;
+    if (rows && !marks.firstRows) {
+      marks.firstRows = rows;
+      requestAnimationFrame(() => (marks.first = performance.now()));
+    }
+    if (rows === freshRows && !marks.fresh) requestAnimationFrame(() => (marks.fresh = performance.now()));
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function visit(page: Page): Promise<Marks> {
+  await page.getByRole('button', { name: 'Natuur' }).click();
+  await page.waitForFunction(() => (window as unknown as { marks: Marks }).marks.fresh > 0, undefined, { timeout: 60_000 });
+  return page.evaluate(() => (window as unknown as { marks: Marks }).marks);
+}
+
+const browser = await launch();
+const rows: Record<string, string | number>[] = [];
+for (const count of SIZES) {
+  const dir = contentWith(count);
+  const noCache: number[] = [];
+  const fromCache: number[] = [];
+  const fresh: number[] = [];
+  let cacheFirst = 0;
+  await withServer(dir, async (url) => {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await phoneContext(browser, url);
+      const page = await context.newPage();
+      await page.route('https://www.googletagmanager.com/**', (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
+      await throttle(page, 4);
+
+      // First visit: nothing cached yet; the fresh list is written to the store.
+      await page.addInitScript(watchRows, count);
+      await page.goto('/');
+      const first = await visit(page);
+      noCache.push(first.fresh - first.tap);
+      await page.waitForTimeout(1000);
+
+      // After a restart the copy is read while the fresh list, with one place more, comes over a slow network.
+      await page.addInitScript(watchRows, count + 1);
+      await page.route(
+        (u) => u.search.includes('gmap.getLocationsByDistance'),
+        async (route) => {
+          const list = await (await route.fetch()).json();
+          await new Promise((resolve) => setTimeout(resolve, NETWORK_DELAY));
+          await route.fulfill({ json: [...list, { id: 0, title: 'Zandvoort extra', image: '', type: 3, facilities: [] }] });
+        },
+      );
+      await page.reload();
+      await throttle(page, 4);
+      const second = await visit(page);
+      if (second.firstRows === count) {
+        cacheFirst++;
+        fromCache.push(second.first - second.tap);
+      }
+      fresh.push(second.fresh - second.tap - NETWORK_DELAY);
+      await page.unrouteAll({ behavior: 'wait' });
+      await context.close();
+    }
+  });
+  rmSync(dir, { recursive: true, force: true });
+  rows.push({
+    places: count,
+    'no cache: fresh list drawn (ms)': Math.round(median(noCache)),
+    'cached: first row drawn (ms)': fromCache.length ? Math.round(median(fromCache)) : 'n/a',
+    'cached: fresh list drawn over it (ms, less the delay)': Math.round(median(fresh)),
+    'runs where the copy came first': `${cacheFirst}/${RUNS}`,
+  });
+}
+await browser.close();
+report(
+  `Places list "Natuur" at 390x844, 4x CPU slowdown, fresh list ${NETWORK_DELAY} ms late on the cached visit, median of ${RUNS}`,
+  rows,
+);
