@@ -10,7 +10,7 @@ interface Tile {
   image: string;
   kind: 'photo' | 'icon';
   wide: boolean;
-  open: () => void;
+  open: () => Promise<void>;
 }
 
 /** The root screen: picture tiles to every feature and the footer bar to the map. */
@@ -47,6 +47,15 @@ export class HomePage {
 
   ionViewDidEnter(): void {
     GAProvider.trackView('home');
+  }
+
+  /** A screen whose code cannot be loaded (no network on the web) leaves the visitor on the home screen. */
+  protected openTile(tile: Tile): void {
+    tile.open().catch((err: unknown) => console.error('Kon het scherm niet openen', err));
+  }
+
+  protected openMap(): void {
+    this.openMapWithFilterForFacilities([]).catch((err: unknown) => console.error('Kon de kaart niet openen', err));
   }
 
   async openRoutesWithFilter(filters: string[]): Promise<void> {
@@ -92,7 +101,7 @@ export class HomePage {
     await this.nav.push(InfoPage);
   }
 
-  private tile(label: string, image: string, kind: Tile['kind'], wide: boolean, open: () => void): Tile {
+  private tile(label: string, image: string, kind: Tile['kind'], wide: boolean, open: () => Promise<void>): Tile {
     return { label, image: `assets/img/home/buttons/${image}`, kind, wide, open };
   }
 }
