@@ -76,7 +76,8 @@ media_for() {
   echo "make-assets: pictures of $dir"
   local jobs
   jobs="$(npx tsx scripts/art/draw.ts media "$dir" "$work/$(basename "$(dirname "$dir")")" "$@")"
-  find "$dir/media" -name '*.jpg' -type f | while read -r file; do
+  # Drawn pictures that the content no longer names are removed; other files stay.
+  find "$dir/media" -type f | grep -E '/(post-)?[a-z]+-[0-9]+(-uitsnede)?\.jpg$' | while read -r file; do
     grep -q " $file " <<<"$jobs" || rm -f "$file"
   done
   [[ -z "$jobs" ]] || run_jobs <<<"$jobs"

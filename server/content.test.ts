@@ -139,8 +139,8 @@ describe.each(SETS)('$name', ({ dir }) => {
 
     it('have a start point that reads as numbers in range, or none at all', () => {
       for (const r of c.routes.filter(hasStart)) {
-        expect(numeric(r['lat']), `lat of ${r['id']}`).toBeGreaterThan(51.6);
-        expect(numeric(r['lng']), `lng of ${r['id']}`).toBeGreaterThan(5.3);
+        expect(Math.abs(numeric(r['lat']) - 52.1), `lat of ${r['id']}`).toBeLessThan(0.5);
+        expect(Math.abs(numeric(r['lng']) - 6.15), `lng of ${r['id']}`).toBeLessThan(0.85);
       }
     });
   });

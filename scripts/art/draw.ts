@@ -87,13 +87,22 @@ function appJobs(work: string): string[] {
   return jobs;
 }
 
+/** Names that follow the picture scheme; other files in a media folder are someone's own and left alone. */
+export const DRAWN_NAME = /^(post-)?[a-z]+-\d+(-uitsnede)?\.jpg$/;
+
 function mediaJobs(contentDir: string, work: string, small: boolean): string[] {
-  return mediaNames(contentDir).map((name) => {
-    const spec = mediaSpec(name, small);
-    // A cropped picture shows a part of the very scene of its full picture.
-    const seed = name.replace('-uitsnede', '');
-    return sceneJob(work, join(contentDir, 'media', name), spec, seed);
-  });
+  const names = mediaNames(contentDir);
+  for (const name of names.filter((n) => !DRAWN_NAME.test(n))) {
+    process.stderr.write(`make-assets: ${contentDir}/media/${name} is not drawn here; kept as it is\n`);
+  }
+  return names
+    .filter((n) => DRAWN_NAME.test(n))
+    .map((name) => {
+      const spec = mediaSpec(name, small);
+      // A cropped picture shows a part of the very scene of its full picture.
+      const seed = name.replace('-uitsnede', '');
+      return sceneJob(work, join(contentDir, 'media', name), spec, seed);
+    });
 }
 
 function main(argv: string[]): void {

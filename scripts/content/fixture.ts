@@ -4,6 +4,11 @@
 // estate and nature areas; details with each region case and contact case;
 // activities with a turn of the year and a month that comes back (March, April,
 // March); routes with every missing start point form.
+//
+// To extend the set, add records here and run
+//   npx tsx scripts/make-content.ts --fixture && npm run assets
+// (the second draws any new /media/ picture); hand edits of the JSON files are
+// lost at the next run of the first.
 
 import { description } from './html';
 import { contact, gift } from './pages';
