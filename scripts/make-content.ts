@@ -35,7 +35,8 @@ export function demoContent(placeCount?: number): ContentSet {
   const places = built.map((b) => b.place);
   const placeDetails = Object.fromEntries(built.map((b) => [String(b.place.id), b.details]));
   const events = demoEvents(demoPlaces(new Random('varnhout-demo-2027')), placeDetails);
-  const routes = demoRoutes(new Random('varnhout-routes-2027'), places.slice(0, Math.max(1, Math.min(places.length, 52))));
+  const regionOf = (id: number) => placeDetails[String(id)]?.region ?? '';
+  const routes = demoRoutes(new Random('varnhout-routes-2027'), places.slice(0, 52), regionOf);
   return { places, placeDetails, events, routes, gift: gift(), contact: contact(), social: social() };
 }
 
@@ -73,7 +74,9 @@ function main(): void {
   // A set written elsewhere borrows the demo pictures, so that its addresses resolve.
   const media = path.join(dir, 'media');
   if (!args.fixture && dir !== DEMO_DIR && !existsSync(media)) symlinkSync(path.join(DEMO_DIR, 'media'), media);
-  console.log(`make-content: ${content.places.length} places, ${content.events.length} activities, ${content.routes.length} routes in ${dir}`);
+  console.log(
+    `make-content: ${content.places.length} places, ${content.events.length} activities, ${content.routes.length} routes in ${dir}`,
+  );
 }
 
 if (process.argv[1] && path.basename(process.argv[1]).startsWith('make-content')) main();

@@ -9,7 +9,8 @@ const COLOURS = ['zwart', 'wit', 'rood', 'oranje', 'geel', 'groen', 'blauw'];
 interface RouteKind {
   type: string;
   names: ((place: string) => string)[];
-  leaflets: string[];
+  /** Leaflet names, given where the route lies ("op de Veluwe"). */
+  leaflets: ((where: string) => string)[];
   length: [number, number];
 }
 
@@ -17,28 +18,32 @@ const KINDS: RouteKind[] = [
   {
     type: 'w',
     names: [(p) => `Wandelroute ${p}`, (p) => `ommetje ${p}`, (p) => `Rondje ${p}`, (p) => `${p}-pad`, (p) => `Boswachterspad ${p}`],
-    leaflets: ['Wandelen op de Veluwe', 'Ommetjes in de Achterhoek', 'Wandelen langs de rivieren', 'Kastelenwandelingen', 'Wandelgids Salland en Twente'],
+    leaflets: [(w) => `Wandelen ${w}`, (w) => `Ommetjes ${w}`, () => 'Kastelenwandelingen'],
     length: [2, 24],
   },
   {
     type: 'b',
     names: [(p) => `Fietsroute ${p}`, (p) => `Kastelenroute via ${p}`, (p) => `fietsen rond ${p}`, (p) => `Éénrichtingsfietspad ${p}`],
-    leaflets: ['Fietsen langs kastelen', 'Fietsroutes Achterhoek', 'Fietsen door het Rivierengebied', 'Veluwe per fiets'],
+    leaflets: [() => 'Fietsen langs kastelen', (w) => `Fietsroutes ${w}`],
     length: [15, 60],
   },
   {
     type: 'h',
     names: [(p) => `Honden losloopgebied ${p}`, (p) => `hondenrondje ${p}`, (p) => `Losloopgebied ${p}`],
-    leaflets: ['Met de hond naar buiten', 'Honden welkom'],
+    leaflets: [() => 'Met de hond naar buiten', (w) => `Honden welkom ${w}`],
     length: [2, 8],
   },
   {
     type: 'p',
     names: [(p) => `Ruiterroute ${p}`, (p) => `Menroute ${p}`, (p) => `ruiterpad ${p}`],
-    leaflets: ['Paardrijden in Varnhout', 'Ruiterroutes Veluwe en Achterhoek'],
+    leaflets: [() => 'Paardrijden in Varnhout', (w) => `Ruiterroutes ${w}`],
     length: [8, 40],
   },
 ];
+
+function where(region: string): string {
+  return WHERE[region.toLowerCase()] ?? `in ${region || 'Varnhout'}`;
+}
 
 /** Short names for route titles: the last word of the place title. */
 function shortName(title: string): string {
@@ -56,7 +61,16 @@ const NO_START: Record<number, Partial<RouteRecord>> = {
   43: { lat: 0, lng: 5.9 },
 };
 
-export function demoRoutes(r: Random, places: PlaceRecord[], count = 64): RouteRecord[] {
+const WHERE: Record<string, string> = {
+  veluwe: 'op de Veluwe',
+  rivierengebied: 'in het Rivierengebied',
+  achterhoek: 'in de Achterhoek',
+  'rijk van nijmegen': 'in het Rijk van Nijmegen',
+  liemers: 'in de Liemers',
+};
+
+/** Routes near the given places; `regionOf` names the region of a place id. */
+export function demoRoutes(r: Random, places: PlaceRecord[], regionOf: (id: number) => string, count = 64): RouteRecord[] {
   const routes: RouteRecord[] = [];
   for (let i = 0; i < count; i++) {
     const kind = KINDS[i % 4 === 3 ? r.pick([2, 3]) : i % 3];
@@ -65,7 +79,7 @@ export function demoRoutes(r: Random, places: PlaceRecord[], count = 64): RouteR
     const route: RouteRecord = {
       id: 3001 + i,
       titel,
-      titel_pdf: r.pick(kind.leaflets),
+      titel_pdf: r.pick(kind.leaflets)(where(regionOf(place.id))),
       type: kind.type,
       kleur: COLOURS[i % COLOURS.length],
     };
