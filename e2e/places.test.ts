@@ -144,6 +144,35 @@ test.describe('places list', () => {
     await page.waitForTimeout(100);
     expect(await rowTitles(page)).toEqual(CASTLES);
   });
+
+  test('an answer that is not a list keeps the cached copy on screen', async ({ page }) => {
+    await page.goto('/');
+    await openList(page, 'Natuur', EVERY_PLACE);
+    await page.locator('ion-back-button').last().click();
+    await page.route(
+      (url) => url.search.includes('gmap.getLocationsByDistance'),
+      (route) => route.fulfill({ json: { error: 'geen lijst' } }),
+    );
+    const answered = page.waitForResponse((response) => isPlacesList(response.request()));
+    await openList(page, 'Bezoek een kasteel', CASTLES);
+    await answered;
+    await page.waitForTimeout(200);
+    expect(await rowTitles(page)).toEqual(CASTLES);
+  });
+
+  test('with no cached copy and a failed request the screen shows its header and an empty list', async ({ page }) => {
+    await page.route(
+      (url) => url.search.includes('gmap.getLocationsByDistance'),
+      (route) => route.fulfill({ status: 500, body: 'kapot' }),
+    );
+    await page.goto('/');
+    const failed = page.waitForResponse((response) => isPlacesList(response.request()));
+    await page.getByRole('button', { name: 'Natuur' }).click();
+    await failed;
+    await expect(page.locator('ion-title', { hasText: 'Gebieden' })).toBeVisible();
+    await page.waitForTimeout(200);
+    expect(await rows(page).count()).toBe(0);
+  });
 });
 
 test.describe('place detail', () => {
