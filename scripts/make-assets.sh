@@ -48,6 +48,12 @@ render_job() {
       rsvg-convert "$back" -o "$back.png"
       rsvg-convert "$fore" -o "$fore.png"
       local resize=()
+      if [[ "$(basename "$out")" == post-* ]]; then
+        # posts get the warm colours and soft dark corners of a phone photo filter
+        resize=(-modulate 102,115,100 \( +clone -fill gray72 -colorize 100 -fill white
+          -draw "ellipse $((w / 2)),$((h / 2)) $((w * 11 / 20)),$((h * 11 / 20)) 0,360" -blur "0x$((w / 10))" \)
+          -compose multiply -composite -compose over)
+      fi
       if [[ -n "$crop_w" ]]; then
         resize=(-gravity center -crop 70%x70%+0+0 +repage -resize "${crop_w}x${crop_h}^" -extent "${crop_w}x${crop_h}")
       fi

@@ -313,23 +313,34 @@ function deer(x: number, base: number, s: number, colour: string): string {
 
 /** A yellow wagtail-like bird on a branch, the subject filling most of the frame. */
 function wagtail(w: number, h: number): string {
-  const s = Math.min(w, h) / 300;
-  const cx = w / 2;
-  const cy = h * 0.52;
+  const s = Math.min(w, h) / 250;
+  const cx = w / 2 + 10 * s;
+  const cy = h * 0.5;
   const t = (x: number, y: number): string => `${f(cx + x * s)} ${f(cy + y * s)}`;
+  const line = (d: string, colour: string, width: number): string =>
+    `<path d="${d}" stroke="${colour}" stroke-width="${f(width * s)}" stroke-linecap="round" fill="none"/>`;
   return (
-    `<path d="M${t(-150, 70)} L${t(150, 20)}" stroke="#5b3f28" stroke-width="${f(14 * s)}" stroke-linecap="round"/>` +
-    `<path d="M${t(60, 36)} L${t(110, -20)}" stroke="#5b3f28" stroke-width="${f(6 * s)}" stroke-linecap="round"/>` +
-    `<path d="M${t(-20, 40)} L${t(-24, 62)} M${t(6, 40)} L${t(4, 58)}" stroke="#2a2420" stroke-width="${f(3 * s)}"/>` +
-    `<path d="M${t(-40, 10)} L${t(-130, 40)} L${t(-126, 50)} L${t(-36, 26)} Z" fill="#3a3a30"/>` +
-    `<ellipse cx="${f(cx - 6 * s)}" cy="${f(cy + 10 * s)}" rx="${f(52 * s)}" ry="${f(30 * s)}" fill="#f2d21b"/>` +
-    `<path d="M${t(-58, 2)} Q${t(-20, -36)} ${t(34, -18)} Q${t(20, 6)} ${t(-58, 10)} Z" fill="#7f8a3a"/>` +
-    `<path d="M${t(-50, 4)} Q${t(-16, -14)} ${t(20, -6)}" stroke="#e8e2b0" stroke-width="${f(3 * s)}" fill="none"/>` +
-    `<circle cx="${f(cx + 40 * s)}" cy="${f(cy - 22 * s)}" r="${f(22 * s)}" fill="#f2d21b"/>` +
-    `<path d="M${t(22, -40)} Q${t(44, -50)} ${t(62, -30)} Q${t(40, -30)} ${t(22, -32)} Z" fill="#7f8a3a"/>` +
-    `<path d="M${t(30, -30)} L${t(56, -26)}" stroke="#f7eca0" stroke-width="${f(3 * s)}"/>` +
-    `<circle cx="${f(cx + 48 * s)}" cy="${f(cy - 24 * s)}" r="${f(3.5 * s)}" fill="#141414"/>` +
-    `<path d="M${t(60, -24)} L${t(78, -20)} L${t(60, -17)} Z" fill="#2a2420"/>`
+    `<defs><linearGradient id="belly" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#f7dc2a"/>` +
+    `<stop offset="1" stop-color="#e9c214"/></linearGradient></defs>` +
+    line(`M${t(-170, 84)} Q${t(0, 48)} ${t(170, 26)}`, '#5b3f28', 13) +
+    line(`M${t(70, 38)} Q${t(96, 10)} ${t(118, -14)}`, '#5b3f28', 5) +
+    `<ellipse cx="${f(cx + 124 * s)}" cy="${f(cy - 20 * s)}" rx="${f(14 * s)}" ry="${f(6 * s)}" fill="#6d8f3a" transform="rotate(-35 ${t(124, -20)})"/>` +
+    line(`M${t(-4, 26)} L${t(-10, 54)} M${t(12, 24)} L${t(10, 50)}`, '#1f1a16', 2.4) +
+    line(`M${t(-18, 55)} L${t(-2, 53)} M${t(2, 51)} L${t(18, 49)}`, '#1f1a16', 2) +
+    `<path d="M${t(-38, 8)} L${t(-150, 52)} L${t(-146, 62)} L${t(-30, 24)} Z" fill="#2b2a26"/>` +
+    line(`M${t(-40, 20)} L${t(-148, 60)}`, '#f4f1e6', 2) +
+    `<path d="M${t(52, -16)} C${t(60, 10)} ${t(30, 30)} ${t(0, 30)} C${t(-24, 30)} ${t(-40, 24)} ${t(-46, 12)} ` +
+    `C${t(-30, -6)} ${t(0, -22)} ${t(30, -26)} Z" fill="url(#belly)"/>` +
+    `<path d="M${t(-46, 12)} C${t(-30, -8)} ${t(0, -24)} ${t(34, -28)} C${t(20, -10)} ${t(-10, 4)} ${t(-46, 12)} Z" fill="#7d8b3c"/>` +
+    `<path d="M${t(-44, 12)} C${t(-30, 2)} ${t(-6, -8)} ${t(20, -12)} C${t(8, 6)} ${t(-16, 14)} ${t(-44, 14)} Z" fill="#4a4a3a"/>` +
+    line(`M${t(-30, 8)} L${t(6, -4)} M${t(-26, 12)} L${t(4, 4)}`, '#e8e4c4', 2.2) +
+    `<circle cx="${f(cx + 46 * s)}" cy="${f(cy - 30 * s)}" r="${f(19 * s)}" fill="#f5d828"/>` +
+    `<path d="M${t(27, -32)} C${t(30, -52)} ${t(60, -54)} ${t(66, -34)} C${t(56, -40)} ${t(40, -40)} ${t(27, -32)} Z" fill="#7d8b3c"/>` +
+    line(`M${t(36, -38)} Q${t(50, -42)} ${t(62, -36)}`, '#fff3a0', 2.6) +
+    line(`M${t(40, -30)} L${t(60, -29)}`, '#5a5a3a', 1.6) +
+    `<circle cx="${f(cx + 53 * s)}" cy="${f(cy - 30 * s)}" r="${f(3.6 * s)}" fill="#111"/>` +
+    `<circle cx="${f(cx + 54.2 * s)}" cy="${f(cy - 31.2 * s)}" r="${f(1.1 * s)}" fill="#fff"/>` +
+    `<path d="M${t(63, -31)} L${t(80, -28)} L${t(63, -25)} Z" fill="#2a2420"/>`
   );
 }
 
@@ -357,10 +368,19 @@ function sceneFore(kind: SceneKind, r: Random, w: number, h: number, horizon: nu
     case 'ruine':
     case 'concert':
       s += treeLine(r, w, horizon + 4, 50 * u, far);
-      if (r.chance(0.5) && kind === 'kasteel') {
-        s += water(w, h, horizon + 40 * u, horizon + 95 * u, sky);
+      {
+        const base = horizon + 40 * u;
+        const building = castle(r, w * r.between(0.42, 0.58), base, r.between(1, 1.4) * u, kind === 'ruine');
+        if (r.chance(0.5) && kind === 'kasteel') {
+          // a moat, with the castle mirrored in it
+          const bottom = horizon + 95 * u;
+          s += water(w, h, base, bottom, sky);
+          s +=
+            `<clipPath id="moat"><rect x="0" y="${f(base)}" width="${w}" height="${f(bottom - base)}"/></clipPath>` +
+            `<g clip-path="url(#moat)"><g transform="matrix(1 0 0 -1 0 ${f(2 * base)})" opacity="0.3">${building}</g></g>`;
+        }
+        s += building;
       }
-      s += castle(r, w * r.between(0.42, 0.58), horizon + 40 * u, r.between(1, 1.4) * u, kind === 'ruine');
       sideTrees(r.int(2, 4));
       if (kind === 'concert') {
         s += lights(r, w, horizon - 60 * u);
