@@ -26,12 +26,17 @@ function ensureStylesheet(): void {
   document.head.appendChild(link);
 }
 
+/** The wrapper of each clustered layer, so one listener on the cluster group serves every marker tap. */
+const wrappers = new WeakMap<L.Layer, LeafletMarker<unknown>>();
+
 class LeafletMarker<P> extends MapMarker<P> {
   readonly payload: P;
   readonly title: string;
   readonly layer: L.Marker;
   group: L.MarkerClusterGroup | null = null;
+  tap: (() => void) | null = null;
   private icon: string;
+  private readonly clustered: boolean;
 
   constructor(
     private readonly map: L.Map,
@@ -41,8 +46,15 @@ class LeafletMarker<P> extends MapMarker<P> {
     this.payload = options.payload;
     this.title = options.title;
     this.icon = options.icon;
-    this.layer = L.marker([options.position.lat, options.position.lng], { icon: iconFor(options.icon), title: options.title, keyboard: false });
-    if (!options.clustered) this.layer.addTo(map);
+    this.layer = L.marker([options.position.lat, options.position.lng], {
+      icon: iconFor(options.icon),
+      title: options.title,
+      keyboard: false,
+      autoPanOnFocus: false,
+    });
+    this.clustered = !!options.clustered;
+    if (this.clustered) wrappers.set(this.layer, this as LeafletMarker<unknown>);
+    else this.layer.addTo(map);
   }
 
   setIcon(url: string): void {
@@ -74,7 +86,8 @@ class LeafletMarker<P> extends MapMarker<P> {
   }
 
   onTap(handler: () => void): void {
-    this.layer.on('click', handler);
+    this.tap = handler;
+    if (!this.clustered) this.layer.on('click', handler);
   }
 }
 
@@ -90,44 +103,84 @@ class LeafletBounds extends MapBounds {
 
 class LeafletClusterer<P> extends MarkerClusterer<P> {
   private members: LeafletMarker<P>[] = [];
+  private detached: { pane: HTMLElement; parent: ParentNode; next: ChildNode | null } | null = null;
 
   constructor(
-    map: L.Map,
+    private readonly map: L.Map,
     private readonly group: L.MarkerClusterGroup,
   ) {
     super();
+    group.on('click', (e) => wrappers.get((e as L.LeafletEvent & { layer: L.Layer }).layer)?.tap?.());
     group.addTo(map);
   }
 
   clear(): void {
+    this.detachPane();
     this.group.clearLayers();
     for (const m of this.members) m.group = null;
     this.members = [];
+    // A clear is normally followed at once by a new list; without one the pane comes back after this task.
+    queueMicrotask(() => this.attachPane());
   }
 
   addMarkers(markers: MapMarker<P>[]): void {
     const own = markers.filter((m): m is LeafletMarker<P> => m instanceof LeafletMarker);
     for (const m of own) m.group = this.group;
     this.members.push(...own);
-    this.group.addLayers(own.map((m) => m.layer));
+    // No layeradd event per marker: nothing listens to it.
+    this.detachPane();
+    this.group.addLayers(
+      own.map((m) => m.layer),
+      true,
+    );
+    this.attachPane();
+  }
+
+  /**
+   * Markers leave and enter the pane by the hundred at each redraw; with the pane out of the
+   * document those changes cost no style or layout work until it is put back once.
+   */
+  private detachPane(): void {
+    if (this.detached) return;
+    const pane = this.map.getPane('markerPane');
+    if (!pane?.parentNode) return;
+    this.detached = { pane, parent: pane.parentNode, next: pane.nextSibling };
+    pane.remove();
+  }
+
+  private attachPane(): void {
+    const d = this.detached;
+    if (!d) return;
+    this.detached = null;
+    d.parent.insertBefore(d.pane, d.next);
   }
 }
 
-function clusterIcon(style: ClusterStyle, count: number): L.DivIcon {
-  const badge = document.createElement('div');
-  badge.className = 'map-cluster';
-  badge.textContent = String(count);
-  Object.assign(badge.style, {
-    width: `${style.width}px`,
-    height: `${style.height}px`,
-    lineHeight: `${style.height}px`,
-    backgroundImage: `url("${style.icon}")`,
-    backgroundSize: '100% 100%',
-    color: style.textColor,
-    fontSize: `${style.textSize}px`,
-    textAlign: 'center',
-  });
-  return L.divIcon({ html: badge, className: '', iconSize: [style.width, style.height] });
+/**
+ * Cluster pictures are drawn at every redraw, by the dozen: each is a copy of one prepared element,
+ * styled by one rule instead of inline styles.
+ */
+const clusterRules = new Set<string>();
+
+function clusterIconMaker(style: ClusterStyle): (count: number) => L.DivIcon {
+  const rule =
+    `.map-cluster{width:${style.width}px;height:${style.height}px;line-height:${style.height}px;` +
+    `background:url(${JSON.stringify(style.icon)}) center/100% 100% no-repeat;color:${style.textColor};` +
+    `font-size:${style.textSize}px;text-align:center}`;
+  if (!clusterRules.has(rule)) {
+    clusterRules.add(rule);
+    const css = document.createElement('style');
+    css.textContent = rule;
+    document.head.appendChild(css);
+  }
+  const template = document.createElement('div');
+  template.className = 'map-cluster';
+  const size: L.PointTuple = [style.width, style.height];
+  return (count) => {
+    const badge = template.cloneNode() as HTMLElement;
+    badge.textContent = String(count);
+    return L.divIcon({ html: badge, className: '', iconSize: size });
+  };
 }
 
 class LeafletMapView extends MapView {
@@ -178,12 +231,13 @@ class LeafletMapView extends MapView {
   }
 
   createClusterer<P>(markers: MapMarker<P>[], style: ClusterStyle): MarkerClusterer<P> {
+    const clusterIcon = clusterIconMaker(style);
     const group = L.markerClusterGroup({
       maxClusterRadius: 18,
       animate: false,
       animateAddingMarkers: false,
       showCoverageOnHover: false,
-      iconCreateFunction: (cluster) => clusterIcon(style, cluster.getChildCount()),
+      iconCreateFunction: (cluster) => clusterIcon(cluster.getChildCount()),
     });
     const clusterer = new LeafletClusterer<P>(this.map, group);
     clusterer.addMarkers(markers);
