@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { ROOT, launch, median, phoneContext, report, throttle, withServer } from './lib';
 
-const SIZES = (process.env["BENCH_SIZES"] ?? "200,2000,10000").split(",").map(Number);
+const SIZES = (process.env['BENCH_SIZES'] ?? '200,2000,10000').split(',').map(Number);
 const RATES = [1, 4];
 const RUNS = 10;
 const SETTLE_MS = 400;

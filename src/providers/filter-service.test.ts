@@ -26,7 +26,11 @@ type Setup = (s: FilterService) => void;
 describe('place filter over a list of places', () => {
   const cases: [string, Setup, string[]][] = [
     ['search ignores case', (s) => (s.getFilter().search = 'KASTEEL'), ['Oud kasteel', 'Kasteel dicht']],
-    ['selectedType -3 drops open castles, also a type given as text', (s) => s.setFilterCheck('selectedType', -3), ['Kasteel dicht', 'Heide', 'Bos', 'Speelbos']],
+    [
+      'selectedType -3 drops open castles, also a type given as text',
+      (s) => s.setFilterCheck('selectedType', -3),
+      ['Kasteel dicht', 'Heide', 'Bos', 'Speelbos'],
+    ],
     ['selectedType 3 keeps only open castles', (s) => s.setFilterCheck('selectedType', 3), ['Oud kasteel', 'Landgoed']],
     ['selectedType 0 keeps only type 0', (s) => s.setFilterCheck('selectedType', 0), ['Heide']],
     [
@@ -37,10 +41,22 @@ describe('place filter over a list of places', () => {
       },
       [],
     ],
-    ['distance 150 keeps 150.0 and drops 150.1; unknown distances pass', () => {}, PLACES.map((p) => p.name).filter((n) => n !== 'Ver weg')],
+    [
+      'distance 150 keeps 150.0 and drops 150.1; unknown distances pass',
+      () => {},
+      PLACES.map((p) => p.name).filter((n) => n !== 'Ver weg'),
+    ],
     ['distance 0 switches the test off', (s) => s.setFilterCheck('distance', 0), PLACES.map((p) => p.name)],
-    ['distance 12 keeps 12.0 and the places without a distance', (s) => s.setFilterCheck('distance', 12), ['Oud kasteel', 'Bos', 'Landgoed', 'Speelbos']],
-    ['a ticked facility drops places with no or missing facilities and ids given as text', (s) => s.setFilterCheck('walk', true), ['Oud kasteel', 'Kasteel dicht', 'Heide']],
+    [
+      'distance 12 keeps 12.0 and the places without a distance',
+      (s) => s.setFilterCheck('distance', 12),
+      ['Oud kasteel', 'Bos', 'Landgoed', 'Speelbos'],
+    ],
+    [
+      'a ticked facility drops places with no or missing facilities and ids given as text',
+      (s) => s.setFilterCheck('walk', true),
+      ['Oud kasteel', 'Kasteel dicht', 'Heide'],
+    ],
     [
       'two ticked facilities must both be offered',
       (s) => {

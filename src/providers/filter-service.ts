@@ -61,7 +61,11 @@ export function defaultPlaceFilter(): PlaceFilter {
       option('type', 'castleOpen', 3, 'Kasteel bezoeken'),
     ],
     distance: DEFAULT_DISTANCE,
-    types: [option('type', 'all', 99, 'Alles'), option('type', 'castleOpen', 3, 'Opengesteld kasteel'), option('type', 'other', -3, 'Natuurgebieden')],
+    types: [
+      option('type', 'all', 99, 'Alles'),
+      option('type', 'castleOpen', 3, 'Opengesteld kasteel'),
+      option('type', 'other', -3, 'Natuurgebieden'),
+    ],
     selectedType: ALL_TYPES,
     others: [
       option('facility', 'marry', 11, 'Trouwen op een unieke locatie'),

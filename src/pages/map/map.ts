@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -40,7 +51,20 @@ type Detail<T> = CustomEvent<T>;
 /** The places as clustered markers, with a list view and the shared place filter in a panel. */
 @Component({
   selector: 'page-map',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, IonSearchbar, IonCheckbox, IonRadioGroup, IonRadio, IonRange],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonSearchbar,
+    IonCheckbox,
+    IonRadioGroup,
+    IonRadio,
+    IonRange,
+  ],
   templateUrl: './map.html',
   styleUrl: './map.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -288,7 +312,12 @@ export class MapPage implements OnInit, OnDestroy {
   /** The visitor's marker is made once per screen, outside the clusterer, and moved afterwards. */
   private placeUserMarker(position: UserPosition): void {
     if (!this.map) return;
-    position.marker = this.map.addMarker({ position: { lat: position.lat, lng: position.lng }, title: '', icon: Markers.USER, payload: null });
+    position.marker = this.map.addMarker({
+      position: { lat: position.lat, lng: position.lng },
+      title: '',
+      icon: Markers.USER,
+      payload: null,
+    });
   }
 
   private filterChanged(): void {

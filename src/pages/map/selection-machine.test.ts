@@ -59,17 +59,67 @@ interface Row {
 }
 
 const rows: Row[] = [
-  { from: 'idle', event: 'A', now: { state: 'shown', selected: 'A', hidden: false, cur: 'A' }, after300: { state: 'shown', selected: 'A', cur: 'A' } },
+  {
+    from: 'idle',
+    event: 'A',
+    now: { state: 'shown', selected: 'A', hidden: false, cur: 'A' },
+    after300: { state: 'shown', selected: 'A', cur: 'A' },
+  },
   { from: 'idle', event: null, now: { state: 'idle', selected: null, cur: null }, after300: { state: 'idle', selected: null, cur: null } },
-  { from: 'shown', event: 'A2', now: { state: 'shown', selected: 'A', hidden: false, cur: 'A2' }, after300: { state: 'shown', selected: 'A', cur: 'A2' } },
-  { from: 'shown', event: 'B', now: { state: 'switching', selected: 'A', hidden: true, cur: 'A' }, after300: { state: 'shown', selected: 'B', cur: 'B' } },
-  { from: 'shown', event: null, now: { state: 'clearing', selected: 'A', hidden: true, cur: null }, after300: { state: 'idle', selected: null, cur: null } },
-  { from: 'switching', event: 'A', now: { state: 'shown', selected: 'A', hidden: false, cur: 'A' }, after300: { state: 'shown', selected: 'A', cur: 'A' } },
-  { from: 'switching', event: 'C', now: { state: 'switching', selected: 'A', hidden: true, cur: 'A' }, after300: { state: 'shown', selected: 'C', cur: 'C' } },
-  { from: 'switching', event: null, now: { state: 'clearing', selected: 'A', hidden: true, cur: null }, after300: { state: 'idle', selected: null, cur: null } },
-  { from: 'clearing', event: 'A', now: { state: 'shown', selected: 'A', hidden: false, cur: 'A' }, after300: { state: 'shown', selected: 'A', cur: 'A' } },
-  { from: 'clearing', event: 'B', now: { state: 'switching', selected: 'A', hidden: true, cur: null }, after300: { state: 'shown', selected: 'B', cur: 'B' } },
-  { from: 'clearing', event: null, now: { state: 'clearing', selected: 'A', hidden: true, cur: null }, after300: { state: 'idle', selected: null, cur: null } },
+  {
+    from: 'shown',
+    event: 'A2',
+    now: { state: 'shown', selected: 'A', hidden: false, cur: 'A2' },
+    after300: { state: 'shown', selected: 'A', cur: 'A2' },
+  },
+  {
+    from: 'shown',
+    event: 'B',
+    now: { state: 'switching', selected: 'A', hidden: true, cur: 'A' },
+    after300: { state: 'shown', selected: 'B', cur: 'B' },
+  },
+  {
+    from: 'shown',
+    event: null,
+    now: { state: 'clearing', selected: 'A', hidden: true, cur: null },
+    after300: { state: 'idle', selected: null, cur: null },
+  },
+  {
+    from: 'switching',
+    event: 'A',
+    now: { state: 'shown', selected: 'A', hidden: false, cur: 'A' },
+    after300: { state: 'shown', selected: 'A', cur: 'A' },
+  },
+  {
+    from: 'switching',
+    event: 'C',
+    now: { state: 'switching', selected: 'A', hidden: true, cur: 'A' },
+    after300: { state: 'shown', selected: 'C', cur: 'C' },
+  },
+  {
+    from: 'switching',
+    event: null,
+    now: { state: 'clearing', selected: 'A', hidden: true, cur: null },
+    after300: { state: 'idle', selected: null, cur: null },
+  },
+  {
+    from: 'clearing',
+    event: 'A',
+    now: { state: 'shown', selected: 'A', hidden: false, cur: 'A' },
+    after300: { state: 'shown', selected: 'A', cur: 'A' },
+  },
+  {
+    from: 'clearing',
+    event: 'B',
+    now: { state: 'switching', selected: 'A', hidden: true, cur: null },
+    after300: { state: 'shown', selected: 'B', cur: 'B' },
+  },
+  {
+    from: 'clearing',
+    event: null,
+    now: { state: 'clearing', selected: 'A', hidden: true, cur: null },
+    after300: { state: 'idle', selected: null, cur: null },
+  },
 ];
 
 describe('map selection', () => {
@@ -90,7 +140,11 @@ describe('map selection', () => {
     vi.advanceTimersByTime(299);
     expect([m.state, m.selected?.id ?? null]).toEqual([row.now.state, row.now.selected]);
     vi.advanceTimersByTime(1);
-    expect([m.state, m.selected?.id ?? null, m.curMarker?.name ?? null]).toEqual([row.after300.state, row.after300.selected, row.after300.cur]);
+    expect([m.state, m.selected?.id ?? null, m.curMarker?.name ?? null]).toEqual([
+      row.after300.state,
+      row.after300.selected,
+      row.after300.cur,
+    ]);
     expect(e.selectedIcons()).toEqual(row.after300.cur ? [row.after300.cur] : []);
     vi.advanceTimersByTime(10_000);
     expect(m.state).toBe(row.after300.state);
