@@ -236,6 +236,36 @@ async function openMapWithHeide(page: Page): Promise<void> {
   await expect.poll(() => drawn(page)).toEqual({ markers: ['Heide Noord', 'Heide Oost', 'Heide Zuid'], clusters: [] });
 }
 
+test.describe('map screen loading', () => {
+  const isPlaceList = (url: URL) => url.searchParams.get('method')?.startsWith('gmap.getLocationsByDistance') ?? false;
+
+  test('the cached list stands in until the fresh one arrives, and an answer that is not a list is ignored', async ({ page }) => {
+    await page.goto('/');
+    await openMap(page);
+    await page.locator('page-map ion-back-button').click();
+
+    // Fresh answers that are not lists leave the cached copy on the map and in the list.
+    await page.route(isPlaceList, (route) => route.fulfill({ json: { error: 'kapot' } }));
+    await openMap(page);
+    await openList(page);
+    expect(await rowTitles(page)).toEqual(SORTED);
+    await page.locator('page-map ion-back-button').click();
+
+    // A fresh list that comes late replaces the copy and is fitted again.
+    await page.unroute(isPlaceList);
+    await page.route(isPlaceList, async (route) => {
+      const answer = await route.fetch();
+      const places = ((await answer.json()) as { title: string }[]).filter((p) => p.title.startsWith('Heide'));
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.fulfill({ json: places });
+    });
+    await openMap(page);
+    await expect.poll(() => drawn(page)).toEqual({ markers: ['Heide Noord', 'Heide Oost', 'Heide Zuid'], clusters: [] });
+    await openList(page);
+    expect(await rowTitles(page)).toEqual(['Heide Noord', 'Heide Oost', 'Heide Zuid']);
+  });
+});
+
 test.describe('map screen without a position or without a map engine', () => {
   test.use({ permissions: [] });
 
