@@ -13,7 +13,7 @@ function markerIcon(url: string): google.maps.Icon {
   };
 }
 
-class GoogleMarker<P> extends MapMarker<P> {
+export class GoogleMarker<P> extends MapMarker<P> {
   readonly payload: P;
   readonly title: string;
   readonly marker: google.maps.Marker;
@@ -74,7 +74,7 @@ class GoogleBounds extends MapBounds {
 }
 
 /** Cluster picture with the count on it, placed at the average position of the cluster's markers. */
-function clusterRenderer(style: ClusterStyle): Renderer {
+export function clusterRenderer(style: ClusterStyle): Renderer {
   return {
     render: (cluster: Cluster) => {
       let lat = 0;
@@ -95,7 +95,7 @@ function clusterRenderer(style: ClusterStyle): Renderer {
   };
 }
 
-class GoogleMarkerClusterer<P> extends MarkerClusterer<P> {
+export class GoogleMarkerClusterer<P> extends MarkerClusterer<P> {
   private renderPending = false;
 
   constructor(private readonly clusterer: GoogleClusterer) {
