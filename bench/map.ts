@@ -65,15 +65,13 @@ function tasksBetween(events: TraceEvent[], from: string, to: string): { total: 
   return { total: durations.reduce((a, b) => a + b, 0), longest: Math.max(0, ...durations) };
 }
 
-/**
- * The search field's input event carries the whole filtering (filterPlaces, its redraw and fit):
- * a capturing listener on the window runs before it and a bubbling one after it.
- */
-const TIME_INPUT = `(() => {
+/** The map screen measures each run of filterPlaces (filtering, redraw and fit) as a user timing. */
+const TIME_FILTERING = `(() => {
   const w = window;
-  w.inputTimes = [];
-  window.addEventListener('input', () => { w.inputStart = performance.now(); }, true);
-  window.addEventListener('input', () => { w.inputTimes.push(performance.now() - w.inputStart); }, false);
+  w.filterTimes = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'filterPlaces') w.filterTimes.push(e.duration);
+  }).observe({ type: 'measure' });
 })()`;
 
 async function keystroke(browser: Browser, page: Page, key: string, n: number): Promise<{ total: number; longest: number }> {
@@ -98,7 +96,7 @@ async function measure(browser: Browser, url: string, count: number, rate: numbe
   await page.getByRole('searchbox').focus();
   await page.waitForTimeout(1000);
   await throttle(page, rate);
-  await page.evaluate(TIME_INPUT);
+  await page.evaluate(TIME_FILTERING);
   const totals: number[] = [];
   const longest: number[] = [];
   // Every title holds an "l": each keystroke filters and redraws the whole list, and the box stays the same.
@@ -107,7 +105,8 @@ async function measure(browser: Browser, url: string, count: number, rate: numbe
     totals.push(result.total);
     longest.push(result.longest);
   }
-  const handling = await page.evaluate(() => (window as unknown as { inputTimes: number[] }).inputTimes);
+  const handling = await page.evaluate(() => (window as unknown as { filterTimes: number[] }).filterTimes);
+  if (process.env['BENCH_DEBUG']) console.log(count, rate, handling.map((x) => x.toFixed(1)).join(' '));
   await context.close();
   return { totals, longest, handling };
 }
@@ -122,7 +121,7 @@ for (const count of SIZES) {
       rows.push({
         places: count,
         cpu: `${rate}x`,
-        'filtering and redraw ms (median)': Math.round(median(handling) * 10) / 10,
+        'filterPlaces ms (median)': Math.round(median(handling) * 10) / 10,
         'main-thread ms per keystroke (median)': Math.round(median(totals) * 10) / 10,
         'longest task ms (median)': Math.round(median(longest) * 10) / 10,
         'longest task ms (worst)': Math.round(Math.max(...longest) * 10) / 10,

@@ -101,6 +101,7 @@ export class MapPage implements OnInit, OnDestroy {
   /** Set once the map exists or has failed to load; before that, lists wait. */
   private mapSettled = false;
   private destroyed = false;
+  private pendingFilter: ReturnType<typeof setTimeout> | null = null;
   private user_position: UserPosition | undefined;
   private locationUpdater: PositionWatch | null = null;
   private readonly selection = new SelectionMachine<PlaceMarker, Place>({
@@ -136,6 +137,7 @@ export class MapPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    if (this.pendingFilter !== null) clearTimeout(this.pendingFilter);
     this.ionViewWillLeave();
     this.selection.dispose();
     this.map?.destroy();
@@ -160,9 +162,18 @@ export class MapPage implements OnInit, OnDestroy {
   /** Deselects, filters and draws all markers again; runs at every change of the filter or the list. */
   filterPlaces(): void {
     if (!this.places || !this.mapSettled) return;
+    const started = performance.now();
+    this.redraw();
+    // Visible in the browser's performance tools and read by the map benchmark; only the last is kept.
+    performance.clearMeasures('filterPlaces');
+    performance.measure('filterPlaces', { start: started });
+  }
+
+  private redraw(): void {
+    const places = this.places ?? [];
     const rememberedId = this.selection.selected?.id;
     this.selection.setSelectedPlace(null);
-    const filtered = this.filterService.filterDataset(this.places);
+    const filtered = this.filterService.filterDataset(places);
     this.filteredPlaces.set(filtered);
     this.markers?.redraw(
       filtered,
@@ -320,9 +331,17 @@ export class MapPage implements OnInit, OnDestroy {
     });
   }
 
+  /**
+   * The redraw runs in a task of its own right after the control's event, so the typing and the
+   * redraw do not add up to one long task. Changes that come before it has run share one redraw.
+   */
   private filterChanged(): void {
     this.revision.update((n) => n + 1);
-    this.filterPlaces();
+    if (this.pendingFilter !== null) return;
+    this.pendingFilter = setTimeout(() => {
+      this.pendingFilter = null;
+      this.filterPlaces();
+    });
   }
 
   private updateDistances(): void {
