@@ -21,7 +21,8 @@ const SORTED = [
 /** Every place with coordinates that read as numbers; "Onbekende plek" has none. */
 const ON_MAP = SORTED.filter((t) => t !== 'Onbekende plek');
 
-const marker = (page: Page, title: string) => page.locator(`img.leaflet-marker-icon[title="${title}"]`);
+const marker = (page: Page, title: string) => page.locator(`.leaflet-marker-icon[title="${title}"]`);
+const userMarker = (page: Page) => page.locator('img.leaflet-marker-icon[src$="user_dot.png"]');
 const overlay = (page: Page) => page.getByTestId('map-overlay');
 const rows = (page: Page) => page.getByTestId('list-row');
 const rowTitles = (page: Page) => rows(page).locator('.row-title').allTextContents();
@@ -29,9 +30,9 @@ const rowTitles = (page: Page) => rows(page).locator('.row-title').allTextConten
 /** What the map draws: single place markers by title, and clusters by their count. */
 async function drawn(page: Page): Promise<{ markers: string[]; clusters: number[] }> {
   return page.evaluate(() => ({
-    markers: [...document.querySelectorAll<HTMLImageElement>('img.leaflet-marker-icon[title]')]
-      .filter((img) => img.title !== '')
-      .map((img) => img.title)
+    markers: [...document.querySelectorAll<HTMLElement>('.leaflet-marker-icon[title]')]
+      .filter((el) => el.title !== '')
+      .map((el) => el.title)
       .sort(),
     clusters: [...document.querySelectorAll('.map-cluster')].map((el) => Number(el.textContent)).sort(),
   }));
@@ -57,15 +58,17 @@ async function openList(page: Page): Promise<void> {
 
 /** Taps a marker and reads the overlay one frame later, well inside the 300 ms step. */
 async function tapAndRead(page: Page, title: string): Promise<{ shown: boolean; text: string }> {
-  return marker(page, title).evaluate(async (img) => {
-    img.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  return marker(page, title).evaluate(async (icon) => {
+    icon.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     const el = document.querySelector('[data-testid="map-overlay"]')!;
     return { shown: el.classList.contains('shown'), text: el.textContent ?? '' };
   });
 }
 
-const iconOf = (page: Page, title: string) => marker(page, title).getAttribute('src');
+/** The picture a marker shows, as the name of its file. */
+const iconOf = async (page: Page, title: string) =>
+  /map-picture-([a-z_]+)/.exec((await marker(page, title).getAttribute('class')) ?? '')?.[1];
 
 test.describe('map screen', () => {
   test('draws the places as markers and clusters, the visitor marker, and every place as a row', async ({ page }) => {
@@ -75,7 +78,7 @@ test.describe('map screen', () => {
     // The three heide places lie a few metres apart: one cluster of three.
     expect(clusters).toEqual([3]);
     expect(markers).toEqual(ON_MAP.filter((t) => !t.startsWith('Heide')));
-    await expect(page.locator('img.leaflet-marker-icon[src$="user_dot.png"]')).toHaveCount(1);
+    await expect(userMarker(page)).toHaveCount(1);
     await expect(page.getByTestId('center-button')).toBeVisible();
     await openList(page);
     expect(await rowTitles(page)).toEqual(SORTED);
@@ -91,24 +94,24 @@ test.describe('map screen', () => {
     expect(first.shown).toBe(true);
     expect(first.text).toContain('Abeelhof');
     expect(first.text).toContain('13.7 km');
-    expect(await iconOf(page, 'Abeelhof')).toContain('selected_dot.png');
+    expect(await iconOf(page, 'Abeelhof')).toBe('selected_dot');
 
     const during = await tapAndRead(page, 'Theehuis');
     expect(during).toEqual({ shown: false, text: expect.stringContaining('Abeelhof') });
-    expect(await iconOf(page, 'Abeelhof')).toContain('selected_dot.png');
-    expect(await iconOf(page, 'Theehuis')).toContain('marker_dot.png');
+    expect(await iconOf(page, 'Abeelhof')).toBe('selected_dot');
+    expect(await iconOf(page, 'Theehuis')).toBe('marker_dot');
 
     await expect(overlay(page)).toHaveClass(/shown/);
     await expect(overlay(page)).toContainText('Theehuis');
     // The overlay shows 0.0 km where the list shows nothing.
     await expect(page.getByTestId('overlay-distance')).toHaveText('0.0 km');
-    expect(await iconOf(page, 'Theehuis')).toContain('selected_dot.png');
-    expect(await iconOf(page, 'Abeelhof')).toContain('marker_dot.png');
+    expect(await iconOf(page, 'Theehuis')).toBe('selected_dot');
+    expect(await iconOf(page, 'Abeelhof')).toBe('marker_dot');
 
     // A tap on the map itself closes the overlay.
     await page.getByTestId('map').click({ position: { x: 20, y: 300 } });
     await expect(overlay(page)).not.toHaveClass(/shown/);
-    await expect.poll(() => iconOf(page, 'Theehuis')).toContain('marker_dot.png');
+    await expect.poll(() => iconOf(page, 'Theehuis')).toBe('marker_dot');
   });
 
   test('the filter panel narrows markers and rows at each keystroke and slider step', async ({ page }) => {
@@ -173,7 +176,7 @@ test.describe('map screen', () => {
   test('the visitor marker moves with the position; list distances change while its rows stay', async ({ page, context }) => {
     await page.goto('/');
     await openMap(page);
-    const user = page.locator('img.leaflet-marker-icon[src$="user_dot.png"]');
+    const user = userMarker(page);
     const before = await user.boundingBox();
     await openList(page);
     const firstDistances = await rows(page).locator('.row-distance').allTextContents();
@@ -272,7 +275,7 @@ test.describe('map screen without a position or without a map engine', () => {
   test('a refused position leaves no visitor marker, no centre button and no distances', async ({ page }) => {
     await page.goto('/');
     await openMapWithoutPosition(page);
-    await expect(page.locator('img.leaflet-marker-icon[src$="user_dot.png"]')).toHaveCount(0);
+    await expect(userMarker(page)).toHaveCount(0);
     await expect(page.getByTestId('center-button')).toHaveCount(0);
     await marker(page, 'Abeelhof').click();
     await expect(overlay(page)).toContainText('Abeelhof');

@@ -31,6 +31,8 @@ export class GoogleMarker<P> extends MapMarker<P> {
       title: options.title,
       icon: markerIcon(options.icon),
       map: options.clustered ? null : map,
+      // Markers of their own (the visitor, a starting point) stay above the clustered places.
+      zIndex: options.clustered ? undefined : Number(google.maps.Marker.MAX_ZINDEX) * 2,
     });
   }
 

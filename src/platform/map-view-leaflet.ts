@@ -6,14 +6,46 @@ import { ClusterStyle, LatLng, MapBounds, MapMarker, MapOptions, MapView, Marker
 const MARKER_SIZE = 24;
 const STYLESHEET = 'leaflet.css';
 
-const icons = new Map<string, L.Icon>();
-function iconFor(url: string): L.Icon {
-  let icon = icons.get(url);
+const pictures = new Map<string, L.Icon>();
+const badges = new Map<string, L.DivIcon>();
+const anchor = { iconSize: [MARKER_SIZE, MARKER_SIZE] as L.PointTuple, iconAnchor: [MARKER_SIZE / 2, MARKER_SIZE / 2] as L.PointTuple };
+
+/** A marker of its own shows its picture as an image. */
+function pictureFor(url: string): L.Icon {
+  let icon = pictures.get(url);
   if (!icon) {
-    icon = L.icon({ iconUrl: url, iconSize: [MARKER_SIZE, MARKER_SIZE], iconAnchor: [MARKER_SIZE / 2, MARKER_SIZE / 2] });
-    icons.set(url, icon);
+    icon = L.icon({ iconUrl: url, ...anchor });
+    pictures.set(url, icon);
   }
   return icon;
+}
+
+/**
+ * Clustered markers are made by the hundred at every redraw: each is a plain element whose class
+ * carries the picture through one CSS rule, rather than an image looked up one by one.
+ */
+function badgeFor(url: string): L.DivIcon {
+  let icon = badges.get(url);
+  if (!icon) {
+    const file = url
+      .replace(/^.*\//, '')
+      .replace(/\.[a-z]+$/i, '')
+      .replace(/[^a-z0-9_-]/gi, '');
+    const name = `map-picture-${file}-${badges.size}`;
+    addRule(`.${name}{background:url(${JSON.stringify(url)}) center/100% 100% no-repeat}`);
+    icon = L.divIcon({ className: name, html: '', ...anchor });
+    badges.set(url, icon);
+  }
+  return icon;
+}
+
+const rules = new Set<string>();
+function addRule(rule: string): void {
+  if (rules.has(rule)) return;
+  rules.add(rule);
+  const css = document.createElement('style');
+  css.textContent = rule;
+  document.head.appendChild(css);
 }
 
 /** The stylesheet is its own lazy bundle, fetched with the engine rather than with the first screen. */
@@ -46,13 +78,15 @@ class LeafletMarker<P> extends MapMarker<P> {
     this.payload = options.payload;
     this.title = options.title;
     this.icon = options.icon;
+    this.clustered = !!options.clustered;
     this.layer = L.marker([options.position.lat, options.position.lng], {
-      icon: iconFor(options.icon),
+      icon: this.iconFor(options.icon),
       title: options.title,
       keyboard: false,
       autoPanOnFocus: false,
+      // Markers of their own (the visitor, a starting point) stay above the clustered places.
+      zIndexOffset: options.clustered ? 0 : 1000,
     });
-    this.clustered = !!options.clustered;
     if (this.clustered) wrappers.set(this.layer, this as LeafletMarker<unknown>);
     else this.layer.addTo(map);
   }
@@ -60,11 +94,15 @@ class LeafletMarker<P> extends MapMarker<P> {
   setIcon(url: string): void {
     if (url === this.icon) return;
     this.icon = url;
-    this.layer.setIcon(iconFor(url));
+    this.layer.setIcon(this.iconFor(url));
   }
 
   getIcon(): string {
     return this.icon;
+  }
+
+  private iconFor(url: string): L.Icon | L.DivIcon {
+    return this.clustered ? badgeFor(url) : pictureFor(url);
   }
 
   setPosition(position: LatLng): void {
@@ -160,19 +198,12 @@ class LeafletClusterer<P> extends MarkerClusterer<P> {
  * Cluster pictures are drawn at every redraw, by the dozen: each is a copy of one prepared element,
  * styled by one rule instead of inline styles.
  */
-const clusterRules = new Set<string>();
-
 function clusterIconMaker(style: ClusterStyle): (count: number) => L.DivIcon {
   const rule =
     `.map-cluster{width:${style.width}px;height:${style.height}px;line-height:${style.height}px;` +
     `background:url(${JSON.stringify(style.icon)}) center/100% 100% no-repeat;color:${style.textColor};` +
     `font-size:${style.textSize}px;text-align:center}`;
-  if (!clusterRules.has(rule)) {
-    clusterRules.add(rule);
-    const css = document.createElement('style');
-    css.textContent = rule;
-    document.head.appendChild(css);
-  }
+  addRule(rule);
   const template = document.createElement('div');
   template.className = 'map-cluster';
   const size: L.PointTuple = [style.width, style.height];
