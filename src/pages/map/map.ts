@@ -143,10 +143,6 @@ export class MapPage implements OnInit, OnDestroy {
     this.map?.destroy();
   }
 
-  protected get selectedMarker(): Place | null {
-    return this.selection.selected;
-  }
-
   centerMapToUser(): void {
     if (this.user_position) this.map?.panTo(this.user_position);
   }
