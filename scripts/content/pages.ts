@@ -45,7 +45,7 @@ const POSTS: [string, string][] = [
   ['markt', 'Wat een drukte op de kerstmarkt!\nBedankt dat jullie er waren.\nTot volgend jaar!'],
   ['bos', 'Paddenstoelen tellen met de jeugdclub: 34 soorten gevonden.'],
   ['rivier', 'Hoog water in de uiterwaarden. Precies waarvoor ze bedoeld zijn.'],
-  ['ruine', "De ruïne van Kasteel Hagewiede, gezien vanaf de oude gracht.\n\nMeer verhalen in onze app."],
+  ['ruine', 'De ruïne van Kasteel Hagewiede, gezien vanaf de oude gracht.\n\nMeer verhalen in onze app.'],
   ['concert', 'Midzomernachtconcert in de kasteeltuin. Kaartjes zijn bijna op!'],
 ];
 
