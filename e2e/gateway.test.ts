@@ -75,4 +75,25 @@ test.describe('signed requests', () => {
     ]);
     expect(query).toContain('oauth_token=');
   });
+
+  test('the loading indicator leaves the focus in a search field the visitor is typing in', async ({ page }) => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/?method=events.get&oauth*', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Activiteiten' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    // The indicator is modal, so taps do not reach the field; the keyboard focus can still be there.
+    const field = page.getByRole('searchbox');
+    await field.focus();
+    await page.keyboard.type('kas');
+    release();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.keyboard.type('teel');
+    await expect(field).toBeFocused();
+    await expect(field).toHaveValue('kasteel');
+  });
 });

@@ -145,7 +145,7 @@ describe('ApiGateway', () => {
       b.flush('[]');
       await settle();
       expect([loading.created, loading.dismissed]).toEqual([1, 1]);
-      expect(loading.options[0]).toEqual({ spinner: 'circles', showBackdrop: false });
+      expect(loading.options[0]).toEqual({ spinner: 'circles', showBackdrop: false, keyboardClose: false });
     });
 
     it('is never shown when a hidden request is pending as another starts', async () => {

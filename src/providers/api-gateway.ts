@@ -168,7 +168,9 @@ export class ApiGateway {
   }
 
   private showLoader(): void {
-    this.loader = this.loadingController.create({ spinner: 'circles', showBackdrop: false }).then((loading) => {
+    // Without a backdrop the visitor can go on typing while it shows, so it must not take the focus
+    // (and with it the phone's keyboard) away from a search field.
+    this.loader = this.loadingController.create({ spinner: 'circles', showBackdrop: false, keyboardClose: false }).then((loading) => {
       void loading.present();
       return loading;
     });
