@@ -325,6 +325,8 @@ describe('the other addresses', () => {
     ['/tiles/12/2101/1351.png', 200],
     ['/tiles/a/0/0.png', 404],
     ['/tiles/1/2/3.jpg', 404],
+    ['/tiles/3/8/0.png', 404],
+    ['/tiles/21/0/0.png', 404],
   ])('%s answers %d', async (url, status) => {
     const response = await get(url);
     expect(response.status).toBe(status);

@@ -8,7 +8,7 @@ import { NonceStore } from './nonce-store';
 import { paymentPage } from './demo-payment';
 import { demoSettings } from './settings';
 import { RequestVerifier, isRefusal, parseApiQuery } from './signature';
-import { TILE_PNG } from './tile';
+import { landscapeTile } from './landscape-tile';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 export const DEFAULT_CONTENT_DIR = path.join(ROOT, 'server/content');
@@ -119,7 +119,12 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   app.get('/tiles/:z/:x/:y.png', async (request, reply) => {
     const { z, x, y } = request.params as Record<string, string>;
     if (![z, x, y].every((part) => /^\d{1,8}$/.test(part))) return reply.callNotFound();
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(TILE_PNG);
+    const [zoom, col, row] = [Number(z), Number(x), Number(y)];
+    if (zoom > 20 || col >= 2 ** zoom || row >= 2 ** zoom) return reply.callNotFound();
+    return reply
+      .type('image/png')
+      .header('cache-control', 'public, max-age=86400')
+      .send(landscapeTile(zoom, col, row));
   });
 
   app.get('/demo/betalen', async (request, reply) => {

@@ -21,21 +21,28 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, typeAndData, crc]);
 }
 
-/** A PNG of one plain colour (8-bit RGB), for map tiles when no tile service is reachable. */
-export function plainPng(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+/** An 8-bit RGB PNG of the given pixels (row after row, three bytes a pixel). */
+export function rgbPng(width: number, height: number, pixels: Uint8Array): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.alloc(1 + width * 3);
-  for (let x = 0; x < width; x++) row.set([r, g, b], 1 + x * 3);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  // Each row starts with filter byte 0 (none).
+  const raw = Buffer.alloc(height * (1 + width * 3));
+  for (let y = 0; y < height; y++) raw.set(pixels.subarray(y * width * 3, (y + 1) * width * 3), y * (1 + width * 3) + 1);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
+    chunk('IDAT', deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A PNG of one plain colour (8-bit RGB), for map tiles when no tile service is reachable. */
+export function plainPng(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+  const pixels = new Uint8Array(width * height * 3);
+  for (let i = 0; i < pixels.length; i += 3) pixels.set([r, g, b], i);
+  return rgbPng(width, height, pixels);
 }
 
 /** Light green, the colour of the demo's map background. */
