@@ -1,10 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MarkerClusterer as GoogleClusterer } from '@googlemaps/markerclusterer';
-import { GoogleMarker, GoogleMarkerClusterer, clusterRenderer } from './map-view-google';
+import { GoogleMapView, GoogleMarker, GoogleMarkerClusterer, clusterRenderer } from './map-view-google';
 
-/** Just enough of google.maps for markers and the cluster renderer. */
+/** Every position literal that reached the stand-in, after it passed the check below. */
+let positions: unknown[] = [];
+
+/** Google checks position literals strictly: a field besides lat and lng is an "unknown property". */
+function literal(position: object): object {
+  const extra = Object.keys(position).find((key) => key !== 'lat' && key !== 'lng');
+  if (extra) throw new Error(`InvalidValueError: not a LatLng or LatLngLiteral: unknown property ${extra}`);
+  positions.push(position);
+  return position;
+}
+
+/** Just enough of google.maps for markers, boxes, panning and the cluster renderer. */
 class FakeMarker {
-  constructor(public options: { position: { lat: number; lng: number }; label?: unknown; icon?: unknown; map?: unknown }) {}
+  constructor(public options: { position: { lat: number; lng: number }; label?: unknown; icon?: unknown; map?: unknown }) {
+    literal(options.position);
+  }
+  setPosition(position: { lat: number; lng: number }) {
+    this.options.position = literal(position) as { lat: number; lng: number };
+  }
   getPosition() {
     const { lat, lng } = this.options.position;
     return { lat: () => lat, lng: () => lng };
@@ -16,9 +32,15 @@ class FakeMarker {
 }
 
 beforeEach(() => {
+  positions = [];
   (globalThis as unknown as { google: unknown }).google = {
     maps: {
       Marker: FakeMarker,
+      LatLngBounds: class {
+        extend(position: object) {
+          literal(position);
+        }
+      },
       Size: class {
         constructor(
           public width: number,
@@ -85,5 +107,24 @@ describe('Google clusterer', () => {
     expect(inner.render).not.toHaveBeenCalled();
     await Promise.resolve();
     expect(inner.render).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Google positions', () => {
+  // The map screen keeps the visitor as { lat, lng, marker } and hands that record on.
+  const visitor = { lat: 52.1, lng: 5.9, marker: {} };
+  const map = { panTo: (position: object) => literal(position) };
+  const marker = (view: GoogleMapView, position: { lat: number; lng: number }) =>
+    view.addMarker({ position, title: '', icon: 'x.png', payload: null });
+
+  it.each<[string, (view: GoogleMapView) => void]>([
+    ['pans to', (view) => view.panTo(visitor)],
+    ['makes a marker at', (view) => marker(view, visitor)],
+    ['moves a marker to', (view) => marker(view, { lat: 52.1, lng: 5.9 }).setPosition(visitor)],
+    ['extends a box by', (view) => view.createBounds().extend(visitor)],
+  ])('%s a position record that carries more than lat and lng', (_name, act) => {
+    const view = new GoogleMapView(map as never);
+    expect(() => act(view)).not.toThrow();
+    expect(positions.at(-1)).toEqual({ lat: 52.1, lng: 5.9 });
   });
 });

@@ -5,6 +5,11 @@ import { ClusterStyle, LatLng, MapBounds, MapMarker, MapOptions, MapView, Marker
 
 const MARKER_SIZE = 24;
 
+/** Google refuses a position literal that has any field besides lat and lng ("unknown property"). */
+function latLng(position: LatLng): google.maps.LatLngLiteral {
+  return { lat: position.lat, lng: position.lng };
+}
+
 function markerIcon(url: string): google.maps.Icon {
   return {
     url,
@@ -27,7 +32,7 @@ export class GoogleMarker<P> extends MapMarker<P> {
     this.icon = options.icon;
     // Markers that go to the clusterer are put on the map by it, not one by one here.
     this.marker = new google.maps.Marker({
-      position: options.position,
+      position: latLng(options.position),
       title: options.title,
       icon: markerIcon(options.icon),
       map: options.clustered ? null : map,
@@ -47,7 +52,7 @@ export class GoogleMarker<P> extends MapMarker<P> {
   }
 
   setPosition(position: LatLng): void {
-    this.marker.setPosition(position);
+    this.marker.setPosition(latLng(position));
   }
 
   getPosition(): LatLng {
@@ -68,7 +73,7 @@ export class GoogleMarker<P> extends MapMarker<P> {
 class GoogleBounds extends MapBounds {
   readonly box = new google.maps.LatLngBounds();
   extend(position: LatLng): void {
-    this.box.extend(position);
+    this.box.extend(latLng(position));
   }
   isEmpty(): boolean {
     return this.box.isEmpty();
@@ -138,7 +143,7 @@ export class GoogleMarkerClusterer<P> extends MarkerClusterer<P> {
   }
 }
 
-class GoogleMapView extends MapView {
+export class GoogleMapView extends MapView {
   private lastFit: { bounds: string; view: string } | null = null;
 
   constructor(private readonly map: google.maps.Map) {
@@ -167,7 +172,7 @@ class GoogleMapView extends MapView {
   }
 
   panTo(position: LatLng): void {
-    this.map.panTo(position);
+    this.map.panTo(latLng(position));
   }
 
   // The map observes the size of its element itself.
