@@ -68,6 +68,19 @@ describe('content services', () => {
       'location.getLocationsByName&name=Rozendaal',
       true,
     ],
+    // Arguments from the content are percent-encoded, so they cannot add pairs of their own.
+    [
+      'getLocationDetails("3&method=routes.get")',
+      () => TestBed.inject(LocationService).getLocationDetails('3&method=routes.get'),
+      'location.getLocationById&id=3%26method%3Droutes.get',
+      false,
+    ],
+    [
+      'getSearchResults with a space',
+      () => TestBed.inject(LocationService).getSearchResults('Huis Bergh'),
+      'location.getLocationsByName&name=Huis%20Bergh',
+      true,
+    ],
     ['getEvents', () => TestBed.inject(EventService).getEvents(), 'events.get', true],
     ['getEventDetails("7")', () => TestBed.inject(EventService).getEventDetails('7'), 'events.get&id=7', true],
     ['contact get', () => TestBed.inject(ContactService).get(), 'contact.get', true],

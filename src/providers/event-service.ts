@@ -3,6 +3,7 @@ import { Observable } from 'rxjs';
 import { ApiGateway } from './api-gateway';
 import { SETTINGS } from './app-settings';
 import { Id } from './records';
+import { methodArgument } from './query-codec';
 
 @Injectable({ providedIn: 'root' })
 export class EventService {
@@ -16,6 +17,6 @@ export class EventService {
 
   /** Answers a list whose element 0 is the EventItem with that id. */
   getEventDetails(id: Id): Observable<unknown> {
-    return this.api.get(this.settings.API_ENDPOINT + 'events.get&id=' + id, new Map());
+    return this.api.get(this.settings.API_ENDPOINT + 'events.get&id=' + methodArgument(id), new Map());
   }
 }

@@ -5,6 +5,7 @@ import { SETTINGS } from './app-settings';
 import { PositionFix, PositionSource, PositionWatch } from '../platform/position-source';
 import * as distance from './distance';
 import { Id } from './records';
+import { methodArgument } from './query-codec';
 
 /** Places of the content API. Arguments are appended as plain text: they are ids taken from API records, or numbers. */
 @Injectable({ providedIn: 'root' })
@@ -15,17 +16,20 @@ export class LocationService {
 
   /** Answers a list whose element 0 is the PlaceDetails; runs without the loading indicator. */
   getLocationDetails(id: Id): Observable<unknown> {
-    return this.api.get(this.settings.API_ENDPOINT + 'location.getLocationById&id=' + id, new Map(), true);
+    return this.api.get(this.settings.API_ENDPOINT + 'location.getLocationById&id=' + methodArgument(id), new Map(), true);
   }
 
   /** Answers a list of Place. */
   getLocationsByDistance(lat: number | string, lng: number | string): Observable<unknown> {
-    return this.api.get(this.settings.API_ENDPOINT + 'gmap.getLocationsByDistance&lat=' + lat + '&lng=' + lng, new Map());
+    return this.api.get(
+      this.settings.API_ENDPOINT + 'gmap.getLocationsByDistance&lat=' + methodArgument(lat) + '&lng=' + methodArgument(lng),
+      new Map(),
+    );
   }
 
   /** Answers a list of Place. */
   getSearchResults(search: string): Observable<unknown> {
-    return this.api.get(this.settings.API_ENDPOINT + 'location.getLocationsByName&name=' + search, new Map());
+    return this.api.get(this.settings.API_ENDPOINT + 'location.getLocationsByName&name=' + methodArgument(search), new Map());
   }
 
   /** Completes once: a position with `coords`, or a failure without them. */

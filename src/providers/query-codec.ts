@@ -19,3 +19,12 @@ export class Rfc3986Codec implements HttpParameterCodec {
     return decodeURIComponent(value);
   }
 }
+
+/**
+ * An argument of a method string, percent-encoded so that a value from the content (an id holding
+ * '&' or '=') cannot add pairs to the query. Ids and coordinates are unchanged by it; the server
+ * reads the pairs as they stand, so the signature covers exactly what is sent.
+ */
+export function methodArgument(value: string | number): string {
+  return rfc3986(String(value));
+}
