@@ -161,8 +161,12 @@ export class MapPage implements OnInit, OnDestroy {
     const started = performance.now();
     this.redraw();
     // Visible in the browser's performance tools and read by the map benchmark; only the last is kept.
-    performance.clearMeasures('filterPlaces');
-    performance.measure('filterPlaces', { start: started });
+    try {
+      performance.clearMeasures('filterPlaces');
+      performance.measure('filterPlaces', { start: started });
+    } catch {
+      // Older web views know no measure options; the redraw itself has been done.
+    }
   }
 
   private redraw(): void {
