@@ -40,12 +40,10 @@ await withServer(path.join(ROOT, 'server/content'), async (url) => {
     await throttle(page, 4);
     await page.goto('/', { waitUntil: 'commit' });
     await page.getByText('Ontdek op de kaart').waitFor();
-    const timing = await page.evaluate(() => ({
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-      now: performance.now(),
-    }));
-    paints.push(timing.fcp);
-    homes.push(timing.now);
+    const drawn = await page.evaluate(() => performance.now());
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+    paints.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime));
+    homes.push(drawn);
     await context.close();
   }
 });

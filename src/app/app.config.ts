@@ -1,6 +1,8 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular';
+// Ionic's parts are imported one by one in the start-up code: the package's index reaches every form
+// control, and whatever it reaches would be loaded with the home screen.
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { SETTINGS, Settings } from '../providers/app-settings';
 import { Oauth } from '../providers/oauth';
 import { HttpErrorHandler } from '../providers/http-error-handler';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, ReplaySubject, Subject } from 'rxjs';
 import { Oauth, ParamSet, ParamValue } from './oauth';
 import { AuthToken } from './auth-token';
