@@ -277,8 +277,12 @@ test.describe('map screen without a position or without a map engine', () => {
     await openMapWithoutPosition(page);
     await expect(userMarker(page)).toHaveCount(0);
     await expect(page.getByTestId('center-button')).toHaveCount(0);
-    await marker(page, 'Abeelhof').click();
-    await expect(overlay(page)).toContainText('Abeelhof');
+    // Leaflet draws its markers anew when the view settles after opening; a tap whose press and
+    // release fall on either side of that lands on no marker, so the tap is repeated until it holds.
+    await expect(async () => {
+      await marker(page, 'Abeelhof').click();
+      await expect(overlay(page)).toContainText('Abeelhof', { timeout: 1000 });
+    }).toPass();
     await expect(page.getByTestId('overlay-distance')).toHaveCount(0);
     await openList(page);
     await expect(rows(page)).toHaveCount(SORTED.length);

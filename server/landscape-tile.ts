@@ -117,23 +117,30 @@ export function landscapePixels(z: number, x: number, y: number): Uint8Array {
       segments.push([ax, ay, bx, by, half]);
     }
   }
-  for (let py = 0; py < SIZE; py++) {
-    const wy = (y * SIZE + py + 0.5) / scale;
+  // The ground is worked out for blocks of 2x2 pixels, a quarter of the work, so the server stays
+  // quick to answer the API while a map fills up; the rivers are drawn at full resolution.
+  for (let by = 0; by < SIZE; by += 2) {
+    const wy = (y * SIZE + by + 1) / scale;
     const lat = (Math.atan(Math.sinh(Math.PI * (1 - 2 * wy))) * 180) / Math.PI;
-    for (let px = 0; px < SIZE; px++) {
-      const lng = ((x * SIZE + px + 0.5) / scale) * 360 - 180;
-      let colour = FIELD;
-      const wood = fbm(lng * 9, lat * 14, 5);
-      if (wood > 0.6) colour = WOOD;
-      else if (wood < 0.3) colour = HEATH;
-      else if (fbm(lng * 40 + 17, lat * 60 + 5, 2) > 0.58) colour = MEADOW;
-      for (const [ax, ay, bx, by, half] of segments) {
-        if (distanceToSegment(px + 0.5, py + 0.5, ax, ay, bx, by) <= half) {
-          colour = WATER;
-          break;
+    for (let bx = 0; bx < SIZE; bx += 2) {
+      const lng = ((x * SIZE + bx + 1) / scale) * 360 - 180;
+      let ground = FIELD;
+      const wood = fbm(lng * 9, lat * 14, 4);
+      if (wood > 0.6) ground = WOOD;
+      else if (wood < 0.3) ground = HEATH;
+      else if (fbm(lng * 40 + 17, lat * 60 + 5, 2) > 0.58) ground = MEADOW;
+      for (let py = by; py < by + 2; py++) {
+        for (let px = bx; px < bx + 2; px++) {
+          let colour = ground;
+          for (const [ax, ay, bx2, by2, half] of segments) {
+            if (distanceToSegment(px + 0.5, py + 0.5, ax, ay, bx2, by2) <= half) {
+              colour = WATER;
+              break;
+            }
+          }
+          pixels.set(colour, (py * SIZE + px) * 3);
         }
       }
-      pixels.set(colour, (py * SIZE + px) * 3);
     }
   }
   return pixels;
