@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, ReplaySubject, Subject } from 'rxjs';
 import { Oauth, ParamSet, ParamValue } from './oauth';
@@ -146,7 +146,7 @@ export class ApiGateway {
   }
 
   unwrapHttpError(failure: unknown): ApiFailure {
-    if (failure instanceof HttpErrorResponse || (failure !== null && typeof failure === 'object')) {
+    if (failure !== null && typeof failure === 'object') {
       const raw = failure as { status?: number; statusText?: string; url?: string | null };
       return { status: raw.status ?? 0, statusText: raw.statusText ?? '', url: raw.url ?? null };
     }
