@@ -82,7 +82,8 @@ describe('requests that are not signed right', () => {
       'one character of the signature',
       (p: string) => p.replace(/oauth_signature=(.)/, (_, c) => `oauth_signature=${c === 'A' ? 'B' : 'A'}`),
     ],
-    ['the nonce', (p: string) => p.replace(/oauth_nonce=./, 'oauth_nonce=0')],
+    // Always another character than the one drawn: a nonce may begin with any of them.
+    ['the nonce', (p: string) => p.replace(/oauth_nonce=(.)/, (_, c) => `oauth_nonce=${c === '0' ? '1' : '0'}`)],
     ['the token', (p: string) => p.replace('oauth_token=', 'oauth_token=t')],
     ['the signature cut short', (p: string) => p.replace(/oauth_signature=[^&]*/, (s) => s.slice(0, -3))],
     ['an empty signature', (p: string) => p.replace(/oauth_signature=[^&]*/, 'oauth_signature=')],
