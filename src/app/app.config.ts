@@ -24,8 +24,8 @@ export function appConfig(settings: Settings): ApplicationConfig {
       // The map seam itself loads with the first screen that shows a map.
       { provide: MAP_SETTINGS, useFactory: () => inject(SETTINGS) },
       // Created before the first request, so that it hears every failure. It listens on the gateway's failure
-      // channel, not the gateway: HttpClient (provided in root), the signing code and the loading overlay load
-      // with the first screen that sends a request.
+      // channel, not the gateway: the gateway, the signing code and the loading overlay load with the first
+      // screen that sends a request.
       provideAppInitializer(() => void inject(HttpErrorHandler)),
     ],
   };

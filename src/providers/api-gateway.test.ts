@@ -1,15 +1,14 @@
 import { afterEach, describe, it, expect, beforeEach, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { LoadingController } from '@ionic/angular';
-import { ApiGateway, ApiGatewayOptions } from './api-gateway';
+import { ApiGateway, ApiGatewayOptions, FETCH } from './api-gateway';
 import { HttpErrorHandler } from './http-error-handler';
 import { Oauth, ParamSet, signatureBaseString, signBaseString } from './oauth';
 import { TextStore } from '../platform/text-store';
 import { SETTINGS, type Settings } from './app-settings';
 import { EventBus } from '../platform/event-bus';
+import { FakeFetch } from '../testing/fake-fetch';
 import { FakeLoadingController } from '../testing/loading';
 import { settle } from '../testing/settle';
 import { MemoryTextStore } from '../testing/stores';
@@ -19,18 +18,18 @@ const API = 'https://api.test/api/?method=';
 
 describe('ApiGateway', () => {
   let api: ApiGateway;
-  let http: HttpTestingController;
+  let http: FakeFetch;
   let loading: FakeLoadingController;
   let store: MemoryTextStore;
 
   function setUp(settings?: Partial<Settings>) {
     loading = new FakeLoadingController();
+    http = new FakeFetch();
     store = new MemoryTextStore();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        { provide: FETCH, useValue: http.fetch },
         { provide: LoadingController, useValue: loading },
         { provide: TextStore, useValue: store },
         { provide: Oauth, useValue: new Oauth(OAUTH, { now: () => 1_700_000_000_499, random: () => 0.5 }) },
@@ -38,7 +37,6 @@ describe('ApiGateway', () => {
       ],
     });
     api = TestBed.inject(ApiGateway);
-    http = TestBed.inject(HttpTestingController);
   }
 
   beforeEach(() => setUp());
@@ -46,8 +44,8 @@ describe('ApiGateway', () => {
   describe('the wire form of a GET', () => {
     it('sends the method string as it stands, then the seven OAuth pairs in order, each encoded', () => {
       api.get(API + 'gmap.getLocationsByDistance&lat=0&lng=0', new Map()).subscribe();
-      const req = http.expectOne(() => true);
-      const url = req.request.urlWithParams;
+      const req = http.take();
+      const url = req.url;
       expect(url.startsWith(API + 'gmap.getLocationsByDistance&lat=0&lng=0&oauth_consumer_key=ck&oauth_token=&oauth_nonce=')).toBe(true);
       const query = url.slice(url.indexOf('lng=0&') + 6).split('&');
       expect(query.map((pair) => pair.split('=')[0])).toEqual([
@@ -60,17 +58,18 @@ describe('ApiGateway', () => {
         'oauth_signature',
       ]);
       expect(query).toContain('oauth_timestamp=1700000000');
-      expect(req.request.method).toBe('GET');
-      expect(req.request.body).toBeNull();
-      expect(req.request.headers.has('Content-Type')).toBe(false);
-      expect(req.request.headers.has('Authorization')).toBe(false);
+      expect(req.method).toBe('GET');
+      expect(req.body).toBeNull();
+      expect(req.headers.has('Content-Type')).toBe(false);
+      expect(req.headers.has('Authorization')).toBe(false);
+      expect(req.headers.get('Accept')).toBe('application/json, text/plain, */*');
     });
 
     it('signs the URL parameters with the OAuth ones, and the signature reads back decoded', () => {
       api.get(API + 'events.get&id=12', new Map()).subscribe();
-      const req = http.expectOne(() => true);
+      const req = http.take();
       const pairs = new Map(
-        req.request.urlWithParams
+        req.url
           .split('?')[1]
           .split('&')
           .map((pair) => pair.split('=').map(decodeURIComponent) as [string, string]),
@@ -80,7 +79,7 @@ describe('ApiGateway', () => {
       const expected = signBaseString(signatureBaseString('GET', 'https://api.test/api/', signed), OAUTH.CONSUMER.SECRET);
       expect(pairs.get('oauth_signature')).toBe(expected);
       // '+', '/' and '=' of the Base64 text never reach the wire unencoded.
-      expect(req.request.urlWithParams.split('oauth_signature=')[1]).not.toMatch(/[+/=]/);
+      expect(req.url.split('oauth_signature=')[1]).not.toMatch(/[+/=]/);
     });
 
     it('drops a caller-supplied oauth_signature: its own is the last pair and signs without it', () => {
@@ -89,7 +88,7 @@ describe('ApiGateway', () => {
         ['lang', 'nl'],
       ]);
       api.get(API + 'contact.get', params).subscribe();
-      const url = http.expectOne(() => true).request.urlWithParams;
+      const url = http.take().url;
       const pairs = url
         .split('?')[1]
         .split('&')
@@ -104,7 +103,7 @@ describe('ApiGateway', () => {
     it('adds the bearer header only when a token is stored', () => {
       store.set('auth-token', 'tok-1');
       api.get(API + 'contact.get').subscribe();
-      expect(http.expectOne(() => true).request.headers.get('Authorization')).toBe('Bearer tok-1');
+      expect(http.take().headers.get('Authorization')).toBe('Bearer tok-1');
     });
   });
 
@@ -114,9 +113,9 @@ describe('ApiGateway', () => {
       const sign = vi.spyOn(oauth, 'generateOauthSignature');
       const params: ParamSet = new Map([['id', 7]]);
       api.get('https://api.test/things/:id//', params).subscribe();
-      const req = http.expectOne(() => true);
-      expect(req.request.urlWithParams.startsWith('https://api.test/things/7?oauth_consumer_key=')).toBe(true);
-      expect(req.request.urlWithParams).not.toContain('id=7');
+      const req = http.take();
+      expect(req.url.startsWith('https://api.test/things/7?oauth_consumer_key=')).toBe(true);
+      expect(req.url).not.toContain('id=7');
       const [, signedUrl, signedParams] = sign.mock.calls[0];
       expect(signedUrl).toBe('https://api.test/things/:id//');
       expect(signedParams.get('id')).toBe(7);
@@ -140,7 +139,7 @@ describe('ApiGateway', () => {
 
     it('sends a request to an IPv6 endpoint with its host intact', () => {
       api.get('http://[fd00::abcd]:8100/api/?method=contact.get').subscribe();
-      const url = http.expectOne(() => true).request.urlWithParams;
+      const url = http.take().url;
       expect(url.startsWith('http://[fd00::abcd]:8100/api/?method=contact.get&oauth_consumer_key=ck&')).toBe(true);
     });
 
@@ -158,11 +157,11 @@ describe('ApiGateway', () => {
     it('is one indicator for overlapping requests, dismissed when the later finishes', async () => {
       api.get(API + 'a').subscribe();
       api.get(API + 'b').subscribe();
-      const [a, b] = http.match(() => true);
-      a.flush('[]');
+      const [a, b] = http.takeAll();
+      a.respond('[]');
       await settle();
       expect([loading.created, loading.dismissed]).toEqual([1, 0]);
-      b.flush('[]');
+      b.respond('[]');
       await settle();
       expect([loading.created, loading.dismissed]).toEqual([1, 1]);
       expect(loading.options[0]).toEqual({
@@ -176,7 +175,7 @@ describe('ApiGateway', () => {
     it('is never shown when a hidden request is pending as another starts', async () => {
       api.get(API + 'a', new Map(), true).subscribe();
       api.get(API + 'b').subscribe();
-      for (const req of http.match(() => true)) req.flush('[]');
+      for (const req of http.takeAll()) req.respond('[]');
       await settle();
       expect([loading.created, loading.dismissed]).toEqual([0, 0]);
       expect(api.pendingRequestsCount).toBe(0);
@@ -185,11 +184,11 @@ describe('ApiGateway', () => {
     it('stays until a hidden request that started later has finished too', async () => {
       api.get(API + 'a').subscribe();
       api.get(API + 'b', new Map(), true).subscribe();
-      const [a, b] = http.match(() => true);
-      a.flush('[]');
+      const [a, b] = http.takeAll();
+      a.respond('[]');
       await settle();
       expect(loading.dismissed).toBe(0);
-      b.flush('[]');
+      b.respond('[]');
       await settle();
       expect([loading.created, loading.dismissed]).toEqual([1, 1]);
     });
@@ -197,9 +196,9 @@ describe('ApiGateway', () => {
     it('shows and dismisses its own indicator for requests one after another', async () => {
       for (const method of ['a', 'b']) {
         api.get(API + method).subscribe();
-        http.expectOne(() => true).flush('[]');
+        http.take().respond('[]');
+        await settle();
       }
-      await settle();
       expect([loading.created, loading.dismissed]).toEqual([2, 2]);
     });
   });
@@ -220,14 +219,14 @@ describe('ApiGateway', () => {
       api.errors$.subscribe((failure) => published.push(failure));
       const failed = vi.fn();
       api.get(API + 'events.get').subscribe({ error: failed });
-      const req = http.expectOne(() => true);
+      const req = http.take();
 
       await vi.advanceTimersByTimeAsync(ms - 1);
-      expect([failed.mock.calls.length, req.cancelled, loading.dismissed]).toEqual([0, false, 0]);
+      expect([failed.mock.calls.length, req.signal.aborted, loading.dismissed]).toEqual([0, false, 0]);
       await vi.advanceTimersByTimeAsync(1);
-      expect(req.cancelled).toBe(true);
-      expect(published).toEqual([expect.objectContaining({ status: 0, url: req.request.urlWithParams })]);
-      expect(failed).toHaveBeenCalledWith({ status: 0, statusText: 'Unknown Error', url: req.request.urlWithParams });
+      expect(req.signal.aborted).toBe(true);
+      expect(published).toEqual([expect.objectContaining({ status: 0, url: req.url })]);
+      expect(failed).toHaveBeenCalledWith({ status: 0, statusText: 'Unknown Error', url: req.url });
       await vi.advanceTimersByTimeAsync(0);
       expect([api.pendingRequestsCount, loading.created, loading.dismissed]).toEqual([0, 1, 1]);
     });
@@ -238,17 +237,18 @@ describe('ApiGateway', () => {
       const failed = vi.fn();
       api.get(API + 'events.get').subscribe({ next, error: failed });
       await vi.advanceTimersByTimeAsync(19_999);
-      http.expectOne(() => true).flush('[]');
+      http.take().respond('[]');
       await vi.advanceTimersByTimeAsync(60_000);
       expect([next.mock.calls, failed.mock.calls]).toEqual([[[[]]], []]);
     });
   });
 
   describe('answers and failures', () => {
-    it('delivers the parsed body once', () => {
+    it('delivers the parsed body once', async () => {
       const next = vi.fn();
       api.get(API + 'routes.get').subscribe(next);
-      http.expectOne(() => true).flush('[{"id":1}]');
+      http.take().respond('[{"id":1}]');
+      await settle();
       expect(next.mock.calls).toEqual([[[{ id: 1 }]]]);
     });
 
@@ -257,7 +257,7 @@ describe('ApiGateway', () => {
       api.errors$.subscribe(published);
       const failed = vi.fn();
       api.get(API + 'x').subscribe({ error: failed });
-      http.expectOne(() => true).flush('<html>not json</html>');
+      http.take().respond('<html>not json</html>');
       await settle();
       expect(failed).toHaveBeenCalledOnce();
       expect(failed.mock.calls[0][0]).toBeInstanceOf(SyntaxError);
@@ -265,7 +265,7 @@ describe('ApiGateway', () => {
       expect([loading.created, loading.dismissed, api.pendingRequestsCount]).toEqual([1, 1, 0]);
     });
 
-    it('on 401 logs the group, then "Not Authorized", publishes "user:logout", then reaches the caller', () => {
+    it('on 401 logs the group, then "Not Authorized", publishes "user:logout", then reaches the caller', async () => {
       TestBed.inject(HttpErrorHandler);
       const order: string[] = [];
       vi.spyOn(console, 'group').mockImplementation((title) => void order.push(`group ${title}`));
@@ -275,8 +275,9 @@ describe('ApiGateway', () => {
       api.get(API + 'x').subscribe({
         error: (failure) => order.push(`caller ${JSON.stringify(failure)}`),
       });
-      const req = http.expectOne(() => true);
-      req.flush('{}', { status: 401, statusText: 'Unauthorized' });
+      const req = http.take();
+      req.respond('{}', { status: 401, statusText: 'Unauthorized' });
+      await settle();
       expect(order).toEqual([
         'group HttpErrorHandler',
         '401 status code detected.',
@@ -284,9 +285,34 @@ describe('ApiGateway', () => {
         'end',
         'Not Authorized',
         'user:logout',
-        `caller ${JSON.stringify({ status: 401, statusText: 'Unauthorized', url: req.request.urlWithParams })}`,
+        `caller ${JSON.stringify({ status: 401, statusText: 'Unauthorized', url: req.url })}`,
       ]);
       vi.restoreAllMocks();
+    });
+
+    it('reports a request that got no answer at all as status 0, to the failure channel and the caller', async () => {
+      const published = vi.fn();
+      api.errors$.subscribe(published);
+      const failed = vi.fn();
+      api.get(API + 'x').subscribe({ error: failed });
+      const req = http.take();
+      const cause = new TypeError('Failed to fetch');
+      req.fail(cause);
+      await settle();
+      expect(published).toHaveBeenCalledWith(expect.objectContaining({ status: 0, url: req.url, error: cause }));
+      expect(failed).toHaveBeenCalledWith({ status: 0, statusText: 'Unknown Error', url: req.url });
+      expect([loading.created, loading.dismissed, api.pendingRequestsCount]).toEqual([1, 1, 0]);
+    });
+
+    it('hands the text of a failed answer to the failure channel', async () => {
+      const published = vi.fn();
+      api.errors$.subscribe(published);
+      api.get(API + 'x').subscribe({ error: () => undefined });
+      http.take().respond('{"error":"onbekende methode"}', { status: 400, statusText: 'Bad Request' });
+      await settle();
+      expect(published).toHaveBeenCalledWith(
+        expect.objectContaining({ status: 400, statusText: 'Bad Request', error: '{"error":"onbekende methode"}' }),
+      );
     });
 
     it('gives a failure without any object the record with code -1', () => {
@@ -295,16 +321,18 @@ describe('ApiGateway', () => {
   });
 
   describe('commands', () => {
-    it('publishes the pending command count 1 then 0 for a POST, and nothing for a GET', () => {
+    it('publishes the pending command count 1 then 0 for a POST, and nothing for a GET', async () => {
       const counts: number[] = [];
       api.pendingCommands$.subscribe((n) => counts.push(n));
       api.get(API + 'x').subscribe();
-      http.expectOne(() => true).flush('[]');
+      http.take().respond('[]');
+      await settle();
       api.post(API + 'y', { a: 1 }).subscribe();
-      const req = http.expectOne(() => true);
-      expect(req.request.body).toBe('{"a":1}');
-      expect(req.request.headers.get('Content-Type')).toBe('application/json; charset=UTF-8');
-      req.flush('[]');
+      const req = http.take();
+      expect(req.body).toBe('{"a":1}');
+      expect(req.headers.get('Content-Type')).toBe('application/json; charset=UTF-8');
+      req.respond('[]');
+      await settle();
       expect(counts).toEqual([1, 0]);
     });
   });

@@ -1,12 +1,17 @@
-import { Injectable, inject } from '@angular/core';
-import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Observable, ReplaySubject, Subject, throwError, timeout } from 'rxjs';
+import { Observable, ReplaySubject, Subject } from 'rxjs';
 import { Oauth, ParamSet, ParamValue, SIGNATURE_KEY } from './oauth';
 import { AuthToken } from './auth-token';
-import { Rfc3986Codec } from './query-codec';
+import { encodeQuery } from './query-codec';
 import { GatewayFailures } from './gateway-failures';
 import { REQUEST_TIMEOUT_DEFAULT_MS, SETTINGS } from './app-settings';
+
+/** The browser's fetch; tests answer the requests themselves. */
+export const FETCH = new InjectionToken<typeof fetch>('fetch', {
+  providedIn: 'root',
+  factory: () => (input, init) => fetch(input, init),
+});
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
@@ -21,10 +26,29 @@ export class ApiGatewayOptions {
 /** "scheme:" and, after "//", the host with its port, up to the path, query or fragment. */
 const SCHEME_AND_AUTHORITY = /^[A-Za-z][A-Za-z0-9+.-]*:(\/\/[^/?#]*)?/;
 
-/** The failure of a request that got no answer in time, as the HTTP client reports one that got none at all. */
-function noResponse(url: string): HttpErrorResponse {
-  return new HttpErrorResponse({ status: 0, statusText: 'Unknown Error', url, error: new Error('Request timed out') });
+/** What the gateway accepts as an answer, as any client asks when the caller names nothing else. */
+const ACCEPT = 'application/json, text/plain, */*';
+
+/**
+ * A request that failed: an answer outside 2xx, with its status and its text, or none at all (status 0,
+ * also after the time-out), with the cause. The 401 handler and the log read it.
+ */
+export class HttpFailure {
+  readonly name = 'HttpFailure';
+  readonly ok = false;
+  readonly message: string;
+  constructor(
+    readonly status: number,
+    readonly statusText: string,
+    readonly url: string,
+    readonly error: unknown,
+  ) {
+    this.message = `Http failure response for ${url}: ${status} ${statusText}`;
+  }
 }
+
+/** What one exchange came to: the answer's text, or a failure for the failure channel. */
+type Outcome = { text: string } | { failure: HttpFailure };
 
 /** What a caller receives for a failed request. */
 export type ApiFailure = { status: number; statusText: string; url: string | null } | { code: -1; message: string };
@@ -32,7 +56,7 @@ export type ApiFailure = { status: number; statusText: string; url: string | nul
 /** The one road to the content API: signs, counts, shows the shared indicator, and reports failures. */
 @Injectable({ providedIn: 'root' })
 export class ApiGateway {
-  private readonly http = inject(HttpClient);
+  private readonly fetch = inject(FETCH);
   // The app builds its signer here from the settings, so that the signing code loads with the gateway; tests give their own.
   private readonly oauth = inject(Oauth, { optional: true }) ?? new Oauth(inject(SETTINGS).OAUTH);
   private readonly authToken = inject(AuthToken);
@@ -78,38 +102,11 @@ export class ApiGateway {
     this.pendingRequestsCount++;
 
     const result = new ReplaySubject<unknown>(1);
-    const finish = () => this.complete(isCommand);
     const url = this.withQuery(options.url!, this.buildUrlSearchParams(options.params));
-    this.http
-      .request(options.method!, url, {
-        headers: new HttpHeaders(options.headers),
-        body: isCommand ? JSON.stringify(options.data) : null,
-        observe: 'response',
-        responseType: 'text',
-      })
-      // A request that never answers would keep the indicator forever: past the time-out it is
-      // cancelled and fails as one without a response does.
-      .pipe(timeout({ first: this.timeoutMs, with: () => throwError(() => noResponse(url)) }))
-      .subscribe({
-        next: (response) => {
-          let value: unknown;
-          try {
-            value = this.unwrapHttpValue(response);
-          } catch (parseFailure) {
-            result.error(parseFailure);
-            finish();
-            return;
-          }
-          result.next(value);
-          result.complete();
-          finish();
-        },
-        error: (failure: unknown) => {
-          this.failures.report(failure);
-          result.error(this.unwrapHttpError(failure));
-          finish();
-        },
-      });
+    void this.exchange(options.method!, url, options.headers!, isCommand ? JSON.stringify(options.data) : undefined).then((outcome) => {
+      this.deliver(outcome, result);
+      this.complete(isCommand);
+    });
     return result.asObservable();
   }
 
@@ -148,14 +145,12 @@ export class ApiGateway {
     return value;
   }
 
-  buildUrlSearchParams(params: ParamSet): HttpParams {
-    let query = new HttpParams({ encoder: new Rfc3986Codec() });
-    for (const [key, value] of params) query = query.append(key, value === null || value === undefined ? '' : String(value));
-    return query;
+  buildUrlSearchParams(params: ParamSet): string {
+    return encodeQuery(params);
   }
 
-  unwrapHttpValue(response: HttpResponse<string>): unknown {
-    return JSON.parse(response.body ?? '');
+  unwrapHttpValue(text: string): unknown {
+    return JSON.parse(text);
   }
 
   unwrapHttpError(failure: unknown): ApiFailure {
@@ -189,8 +184,55 @@ export class ApiGateway {
     options.params.set(SIGNATURE_KEY, this.oauth.generateOauthSignature(options.method!, parsed.baseUrl, signed));
   }
 
-  private withQuery(url: string, query: HttpParams): string {
-    const text = query.toString();
+  /**
+   * Sends one request and reads its whole answer. A request that never answers would keep the indicator
+   * forever: past the time-out it is cancelled, also while its body is still coming, and fails as one
+   * without an answer does.
+   */
+  private async exchange(method: string, url: string, headers: Record<string, string>, body: string | undefined): Promise<Outcome> {
+    const cancel = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      cancel.abort();
+    }, this.timeoutMs);
+    const hasAccept = Object.keys(headers).some((name) => name.toLowerCase() === 'accept');
+    try {
+      const response = await this.fetch(url, {
+        method,
+        headers: hasAccept ? headers : { Accept: ACCEPT, ...headers },
+        body,
+        signal: cancel.signal,
+      });
+      const text = await response.text();
+      if (response.ok) return { text };
+      return { failure: new HttpFailure(response.status, response.statusText || 'Unknown Error', response.url || url, text) };
+    } catch (cause) {
+      return { failure: new HttpFailure(0, 'Unknown Error', url, timedOut ? new Error('Request timed out') : cause) };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private deliver(outcome: Outcome, result: ReplaySubject<unknown>): void {
+    if ('failure' in outcome) {
+      this.failures.report(outcome.failure);
+      result.error(this.unwrapHttpError(outcome.failure));
+      return;
+    }
+    // An answer that is no JSON fails towards the caller only: the request itself went well.
+    let value: unknown;
+    try {
+      value = this.unwrapHttpValue(outcome.text);
+    } catch (parseFailure) {
+      result.error(parseFailure);
+      return;
+    }
+    result.next(value);
+    result.complete();
+  }
+
+  private withQuery(url: string, text: string): string {
     if (!text) return url;
     if (!url.includes('?')) return url + '?' + text;
     return url.endsWith('&') ? url + text : url + '&' + text;

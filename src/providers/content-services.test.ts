@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
@@ -7,6 +5,7 @@ import { Observable } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PositionSource } from '../platform/position-source';
 import { TextStore } from '../platform/text-store';
+import { FakeFetch } from '../testing/fake-fetch';
 import { FakeLoadingController } from '../testing/loading';
 import { settle } from '../testing/settle';
 import { MemoryTextStore } from '../testing/stores';
@@ -14,6 +13,7 @@ import { SETTINGS, Settings } from './app-settings';
 import { ContactService } from './contact-service';
 import { EventService } from './event-service';
 import { GiftService } from './gift-service';
+import { FETCH } from './api-gateway';
 import { LocationService } from './location-service';
 import { Oauth } from './oauth';
 import { RoutesService } from './routes-service';
@@ -23,16 +23,16 @@ const ENDPOINT = 'https://content.test/api/?method=';
 const OAUTH = { CONSUMER: { KEY: 'ck', SECRET: 'cs' }, SIGNATURE_METHOD: 'HMAC-SHA1', VERSION: '1.0' };
 
 describe('content services', () => {
-  let http: HttpTestingController;
+  let http: FakeFetch;
   let loading: FakeLoadingController;
 
   beforeEach(() => {
     loading = new FakeLoadingController();
+    http = new FakeFetch();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        { provide: FETCH, useValue: http.fetch },
         { provide: SETTINGS, useValue: { API_ENDPOINT: ENDPOINT } as Settings },
         { provide: Oauth, useValue: new Oauth(OAUTH) },
         { provide: LoadingController, useValue: loading },
@@ -40,7 +40,6 @@ describe('content services', () => {
         { provide: PositionSource, useValue: {} },
       ],
     });
-    http = TestBed.inject(HttpTestingController);
   });
 
   const calls: [string, () => Observable<unknown>, string, boolean][] = [
@@ -82,12 +81,12 @@ describe('content services', () => {
   it.each(calls)('%s asks for the endpoint followed by %s', async (_name, call, method, withIndicator) => {
     let answer: unknown;
     call().subscribe((value) => (answer = value));
-    const request = http.expectOne((r) => r.url.startsWith(ENDPOINT));
+    const request = http.take();
     // The method string and its arguments stand in the URL unchanged; the signing pairs follow it.
-    expect(request.request.url.startsWith(ENDPOINT + method + '&oauth_')).toBe(true);
-    expect(request.request.urlWithParams).toContain('oauth_signature=');
-    expect(request.request.method).toBe('GET');
-    request.flush([{ id: 1 }]);
+    expect(request.url.startsWith(ENDPOINT + method + '&oauth_')).toBe(true);
+    expect(request.url).toContain('oauth_signature=');
+    expect(request.method).toBe('GET');
+    request.respond([{ id: 1 }]);
     await settle();
     expect(answer).toBeDefined();
     expect(loading.created).toBe(withIndicator ? 1 : 0);
@@ -99,7 +98,7 @@ describe('content services', () => {
     let completed = 0;
     for (const body of [[{ id: 1, title: 'Loenen', type: '3' }, null], { error: 'kapot' }]) {
       places.getLocationsByDistance(0, 0).subscribe({ next: (list) => seen.push(list), complete: () => completed++ });
-      http.expectOne(() => true).flush(body);
+      http.take().respond(body);
     }
     await settle();
     expect(seen).toEqual([[{ id: 1, title: 'Loenen', image: '', type: 3, intro: '', facilities: [] }]]);
@@ -111,7 +110,7 @@ describe('content services', () => {
     TestBed.inject(RoutesService)
       .getRoutes()
       .subscribe({ error: (e: unknown) => (failed = e) });
-    http.expectOne(() => true).flush('nope', { status: 500, statusText: 'Server Error' });
+    http.take().respond('nope', { status: 500, statusText: 'Server Error' });
     await settle();
     expect(failed).toMatchObject({ status: 500 });
   });

@@ -1,23 +1,12 @@
-import { HttpParameterCodec } from '@angular/common/http';
-import { rfc3986 } from './oauth';
+import { ParamSet, rfc3986 } from './oauth';
 
 /**
- * Percent-encodes query keys and values by RFC 3986. Angular's default codec leaves '/', '=', '+' and
- * others as they are, which would make the server read back other texts than the ones that were signed.
+ * The query text of the pairs in their order, keys and values percent-encoded by RFC 3986. Encoding less
+ * (leaving '/', '=' or '+' as they are, as URLSearchParams and Angular's HTTP codec do) would make the server
+ * read back other texts than the ones that were signed.
  */
-export class Rfc3986Codec implements HttpParameterCodec {
-  encodeKey(key: string): string {
-    return rfc3986(key);
-  }
-  encodeValue(value: string): string {
-    return rfc3986(value);
-  }
-  decodeKey(key: string): string {
-    return decodeURIComponent(key);
-  }
-  decodeValue(value: string): string {
-    return decodeURIComponent(value);
-  }
+export function encodeQuery(params: ParamSet): string {
+  return [...params].map(([key, value]) => rfc3986(key) + '=' + rfc3986(value)).join('&');
 }
 
 /**
