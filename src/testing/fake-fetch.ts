@@ -8,7 +8,7 @@ export interface FakeExchange {
   /** Answers with the body (a text as it stands, anything else as JSON) and the status, 200 unless told. */
   respond(body: unknown, init?: { status?: number; statusText?: string }): void;
   /** Fails as fetch does when no answer comes: a TypeError unless told. */
-  fail(error?: unknown): void;
+  fail(error?: Error): void;
 }
 
 /**
@@ -23,7 +23,7 @@ export class FakeFetch {
       const signal = init.signal ?? new AbortController().signal;
       signal.addEventListener('abort', () => reject(new DOMException('This operation was aborted', 'AbortError')));
       this.open.push({
-        url: String(input),
+        url: typeof input === 'string' ? input : input instanceof URL ? input.href : input.url,
         method: init.method ?? 'GET',
         headers: new Headers(init.headers),
         body: typeof init.body === 'string' ? init.body : null,
