@@ -1,5 +1,9 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+
+/** What Capacitor's native shell puts on the window; on the web there is none until @capacitor/core loads. */
+interface CapacitorWindow {
+  Capacitor?: { isNativePlatform?: () => boolean };
+}
 
 /** What the app needs of the native shell it may run in. */
 export abstract class DeviceShell {
@@ -26,8 +30,11 @@ export class CapacitorDeviceShell extends DeviceShell {
     return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
   }
 
+  // The shell injects its bridge script, which defines window.Capacitor with isNativePlatform() answering true,
+  // before any script of the page runs. Reading it there keeps @capacitor/core out of the web start: the
+  // plugins below bring it along inside the shell only. Once loaded on the web, core's own answers false.
   isNative(): boolean {
-    return Capacitor.isNativePlatform();
+    return (window as CapacitorWindow).Capacitor?.isNativePlatform?.() === true;
   }
 
   // The plugins reject with "not implemented" in a browser, so they are only loaded inside the shell.
