@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../../components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,7 +27,7 @@ import {
 /** A preset or a free amount, then off to the outside payment page. */
 @Component({
   selector: 'page-donation',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonButton, IonInput, Wysiwyg],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, BackButton, IonContent, IonButton, IonInput, Wysiwyg],
   templateUrl: './donation.html',
   styleUrl: './donation.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../../components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -21,7 +21,7 @@ import { EventField, fallbackField } from './event-fields';
 /** One activity in full; opened from the activities list and from a place's activities. */
 @Component({
   selector: 'page-events-detail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonIcon, Wysiwyg, ShareButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, BackButton, IonContent, IonIcon, Wysiwyg, ShareButton],
   templateUrl: './events-detail.html',
   styleUrl: './events-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

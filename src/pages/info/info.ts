@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../../components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -16,7 +16,7 @@ import { readStoredContact } from './stored-contact';
 /** The organisation's contact content, kept on the device for visits without network. */
 @Component({
   selector: 'page-info',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, Wysiwyg],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, BackButton, IonContent, Wysiwyg],
   templateUrl: './info.html',
   styleUrl: './info.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -12,7 +12,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../../components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -47,7 +47,7 @@ interface SlideWindow {
 /** One place at a time out of the caller's list: a pager of pictures over a details panel. */
 @Component({
   selector: 'page-places-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonIcon, ShareButton],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonContent, IonIcon, ShareButton],
   templateUrl: './places-detail.html',
   styleUrl: './places-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

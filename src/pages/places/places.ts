@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../../components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,7 +19,7 @@ import { filterPlaces, modeOf, sortPlaces } from './sort-places';
 /** The castles open to visitors ("castle") or every place ("none"), as a column of pictures. */
 @Component({
   selector: 'page-places',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ScrollingModule, ListItemAt],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, ScrollingModule, ListItemAt],
   templateUrl: './places.html',
   styleUrl: './places.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

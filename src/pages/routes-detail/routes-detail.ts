@@ -11,7 +11,7 @@ import {
   viewChild,
   type AfterViewInit,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../../components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -45,7 +45,7 @@ const RESIZE_DELAY_MS = 500;
 /** One route: its start point and the visitor on a map, directions to the start, and its details. */
 @Component({
   selector: 'page-routes-detail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonIcon, ShareButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, BackButton, IonContent, IonIcon, ShareButton],
   templateUrl: './routes-detail.html',
   styleUrl: './routes-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

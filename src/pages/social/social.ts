@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../../components/back-button/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,7 +26,7 @@ const CAPTION_HEIGHT = 90;
 /** The organisation's Instagram feed, under a button to its Instagram page. */
 @Component({
   selector: 'page-social',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonButton, IonIcon, ScrollingModule, MeasuredRows],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, BackButton, IonContent, IonButton, IonIcon, ScrollingModule, MeasuredRows],
   templateUrl: './social.html',
   styleUrl: './social.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
