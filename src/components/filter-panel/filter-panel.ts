@@ -10,12 +10,12 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { Checkbox } from '../form-controls/checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonRange } from '@ionic/angular/ion-range';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { RadioGroup } from '../form-controls/radio-group';
+import { Range } from '../form-controls/range';
+import { Searchbar } from '../form-controls/searchbar';
 import { SearchbarNames } from '../searchbar-names/searchbar-names';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -29,7 +29,7 @@ import type { FilterSection, NumberField, SearchableFilter, TickOption } from '.
  */
 @Component({
   selector: 'filter-panel',
-  imports: [IonIcon, IonSearchbar, SearchbarNames, IonCheckbox, IonRadioGroup, IonRadio, IonRange],
+  imports: [IonIcon, Searchbar, SearchbarNames, Checkbox, RadioGroup, IonRadio, Range],
   templateUrl: './filter-panel.html',
   styleUrl: './filter-panel.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

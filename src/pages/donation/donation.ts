@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
+import { TextInput } from '../../components/form-controls/text-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Wysiwyg } from '../../components/wysiwyg/wysiwyg';
@@ -27,7 +27,7 @@ import {
 /** A preset or a free amount, then off to the outside payment page. */
 @Component({
   selector: 'page-donation',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, BackButton, IonContent, IonButton, IonInput, Wysiwyg],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, BackButton, IonContent, IonButton, TextInput, Wysiwyg],
   templateUrl: './donation.html',
   styleUrl: './donation.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

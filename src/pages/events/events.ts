@@ -5,7 +5,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { Searchbar } from '../../components/form-controls/searchbar';
 import { SearchbarNames } from '../../components/searchbar-names/searchbar-names';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -33,7 +33,7 @@ const BAND_HEIGHT = 59;
     IonTitle,
     IonButtons,
     BackButton,
-    IonSearchbar,
+    Searchbar,
     SearchbarNames,
     IonContent,
     IonIcon,
