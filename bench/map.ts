@@ -247,7 +247,11 @@ for (const count of SIZES) {
       await throttle(reference.page, rate);
       const figures = await sideBySide(browser, app, reference);
       const handling = await app.page.evaluate(() => (window as unknown as { filterTimes: number[] }).filterTimes);
-      if (process.env['BENCH_DEBUG']) console.log(count, rate, handling.map((x) => x.toFixed(1)).join(' '));
+      if (process.env['BENCH_DEBUG']) {
+        console.log(count, rate, 'filterPlaces', handling.map((x) => x.toFixed(1)).join(' '));
+        for (const name of ['app', 'reference'] as const)
+          console.log(count, rate, name, 'longest tasks', figures[name].longest.map((x) => x.toFixed(1)).join(' '));
+      }
       const [ta, tr] = [median(figures.app.totals), median(figures.reference.totals)];
       const [la, lr] = [median(figures.app.longest), median(figures.reference.longest)];
       rows.push({

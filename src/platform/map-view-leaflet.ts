@@ -2,7 +2,7 @@ import L from 'leaflet';
 import { ClusterStyle, LatLng, MapBounds, MapMarker, MapOptions, MapView, MarkerClusterer, MarkerOptions } from './map-view';
 import { LeafletClusterer } from './leaflet/clusterer';
 import { ClusterView } from './leaflet/cluster-view';
-import { ClusteredMarker, MarkerPositions, OwnMarker } from './leaflet/markers';
+import { ClusteredMarker, MarkerStore, OwnMarker } from './leaflet/markers';
 import { MapPictures } from './leaflet/pictures';
 
 const STYLESHEET = 'leaflet.css';
@@ -31,7 +31,7 @@ class LeafletMapView extends MapView {
   private readonly resizes?: ResizeObserver;
   private readonly pictures: MapPictures;
   private clusterView: ClusterView | null = null;
-  private readonly positions = new MarkerPositions();
+  private readonly markers = new MarkerStore();
 
   constructor(
     private readonly map: L.Map,
@@ -51,7 +51,7 @@ class LeafletMapView extends MapView {
   }
 
   addMarker<P>(options: MarkerOptions<P>): MapMarker<P> {
-    return options.clustered ? new ClusteredMarker(this.positions, options) : new OwnMarker(this.map, this.pictures, options);
+    return options.clustered ? new ClusteredMarker(this.markers, options) : new OwnMarker(this.map, this.pictures, options);
   }
 
   createBounds(): MapBounds {

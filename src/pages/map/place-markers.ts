@@ -31,8 +31,11 @@ export function byTitle(a: Place, b: Place): number {
  */
 export class PlaceMarkers {
   shownMarkers: PlaceMarker[] = [];
-  /** The index in the filtered list of the place of each shown marker, in the same order. */
-  private placeIndexes: number[] = [];
+  /**
+   * The index in the filtered list of the place of each shown marker, in the same order: numbers
+   * side by side, where a list of thousands of them would be a slot each on the heap.
+   */
+  private placeIndexes = new Int32Array(0);
   markerClusterer: MarkerClusterer<Place> | null = null;
 
   constructor(private readonly map: MapView) {}
@@ -46,7 +49,7 @@ export class PlaceMarkers {
     this.markerClusterer?.clear();
     for (const m of this.shownMarkers) m.remove();
     const markers: PlaceMarker[] = [];
-    const indexes: number[] = [];
+    const indexes = new Int32Array(places.length);
     // Filled as the markers are made, so that `onMarker` can already ask for a new marker's index.
     this.shownMarkers = markers;
     this.placeIndexes = indexes;
@@ -62,8 +65,8 @@ export class PlaceMarkers {
         key: place.id ?? place,
         clustered: true,
       });
+      indexes[markers.length] = i;
       markers.push(marker);
-      indexes.push(i);
       onMarker(marker);
       bounds.extend(position);
     });

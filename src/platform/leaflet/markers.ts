@@ -8,104 +8,173 @@ export interface MarkerOwner {
   removeMember(marker: ClusteredMarker): void;
 }
 
+/** How many markers share one block of the store. */
+const BLOCK_SIZE = 1024;
+
 /**
- * The positions of one map's clustered markers, side by side in one typed array: two numbers on each
- * of thousands of marker records would each be an object of their own on the heap. A removed
- * marker's place is given to the next marker made.
+ * What one map's clustered markers hold beside their payload and title, side by side in typed
+ * arrays: their positions, keys, pictures and clusterer. Each of these as a field would cost every
+ * one of thousands of marker records a slot, and a position of two numbers two objects more.
+ * Markers take the next free slot of the current block; slots are not given again, so a removed
+ * marker keeps what it had, and a block goes with the last of its markers.
  */
-export class MarkerPositions {
-  private coords = new Float64Array(512);
-  private freed = new Int32Array(256);
-  private freeCount = 0;
+export class MarkerStore {
+  private readonly icons: string[] = [];
+  private readonly iconCodes = new Map<string, number>();
+  private current: MarkerBlock | null = null;
+
+  /** The block a new marker goes into. */
+  block(): MarkerBlock {
+    if (!this.current?.hasRoom()) this.current = new MarkerBlock(this);
+    return this.current;
+  }
+
+  iconCode(url: string): number {
+    let code = this.iconCodes.get(url);
+    if (code === undefined) {
+      code = this.icons.push(url) - 1;
+      this.iconCodes.set(url, code);
+    }
+    return code;
+  }
+
+  icon(code: number): string {
+    return this.icons[code];
+  }
+}
+
+/** Places a stored key means the marker's payload. */
+const PAYLOAD_KEY = Symbol('payload');
+
+/** The slots of up to BLOCK_SIZE markers: lat, lng and a numeric key in one array, picture and clusterer in another. */
+export class MarkerBlock {
+  private readonly numbers = new Float64Array(3 * BLOCK_SIZE);
+  /** The picture's code, and 1 + the index of the clusterer in `owners` (0: none). */
+  private readonly codes = new Int32Array(2 * BLOCK_SIZE);
+  /** The clusterers the markers were given to: one as a rule. */
+  private readonly owners: MarkerOwner[] = [];
+  /** Keys that are not numbers (a number key stands in `numbers`, NaN there sends the reader here). */
+  private otherKeys: Map<number, unknown> | null = null;
   private used = 0;
 
-  take(position: LatLng): number {
-    let slot: number;
-    if (this.freeCount > 0) slot = this.freed[--this.freeCount];
+  constructor(readonly store: MarkerStore) {}
+
+  hasRoom(): boolean {
+    return this.used < BLOCK_SIZE;
+  }
+
+  take(position: LatLng, icon: string, key: unknown): number {
+    const slot = this.used++;
+    this.setPosition(slot, position);
+    this.setIcon(slot, icon);
+    if (typeof key === 'number' && !Number.isNaN(key)) this.numbers[3 * slot + 2] = key;
     else {
-      slot = this.used++;
-      if (2 * slot + 2 > this.coords.length) {
-        const grown = new Float64Array(this.coords.length * 2);
-        grown.set(this.coords);
-        this.coords = grown;
-      }
+      this.numbers[3 * slot + 2] = NaN;
+      (this.otherKeys ??= new Map()).set(slot, key === undefined ? PAYLOAD_KEY : key);
     }
-    this.set(slot, position);
     return slot;
   }
 
-  set(slot: number, position: LatLng): void {
-    this.coords[2 * slot] = position.lat;
-    this.coords[2 * slot + 1] = position.lng;
-  }
-
   lat(slot: number): number {
-    return this.coords[2 * slot];
+    return this.numbers[3 * slot];
   }
 
   lng(slot: number): number {
-    return this.coords[2 * slot + 1];
+    return this.numbers[3 * slot + 1];
   }
 
-  release(slot: number): void {
-    if (this.freeCount === this.freed.length) {
-      const grown = new Int32Array(this.freed.length * 2);
-      grown.set(this.freed);
-      this.freed = grown;
+  setPosition(slot: number, position: LatLng | null): void {
+    this.numbers[3 * slot] = position ? position.lat : NaN;
+    this.numbers[3 * slot + 1] = position ? position.lng : NaN;
+  }
+
+  /** The key the marker was given, or PAYLOAD_KEY when it was given none. */
+  key(slot: number): unknown {
+    const n = this.numbers[3 * slot + 2];
+    return Number.isNaN(n) ? this.otherKeys?.get(slot) : n;
+  }
+
+  icon(slot: number): string {
+    return this.store.icon(this.codes[2 * slot]);
+  }
+
+  setIcon(slot: number, url: string): void {
+    this.codes[2 * slot] = this.store.iconCode(url);
+  }
+
+  owner(slot: number): MarkerOwner | null {
+    const at = this.codes[2 * slot + 1];
+    return at > 0 ? this.owners[at - 1] : null;
+  }
+
+  setOwner(slot: number, owner: MarkerOwner | null): void {
+    let at = 0;
+    if (owner) {
+      at = this.owners.indexOf(owner) + 1;
+      if (at === 0) at = this.owners.push(owner);
     }
-    this.freed[this.freeCount++] = slot;
+    this.codes[2 * slot + 1] = at;
   }
 }
 
 /**
- * A marker shown through the clusterer. Thousands are made at each redraw, so it is a plain record:
- * the clusterer's view draws an element only for the markers in view, and one listener serves them.
+ * A marker shown through the clusterer. Thousands are made at each redraw, so it is a plain record
+ * of its payload and title, with the rest in its map's store: the clusterer's view draws an element
+ * only for the markers in view, and one listener serves them.
  */
 export class ClusteredMarker<P = unknown> extends MapMarker<P> {
   readonly payload: P;
   readonly title: string;
-  readonly key: unknown;
-  /** Where its position lies in the map's positions; -1 once removed. */
-  private slot: number;
+  private readonly block: MarkerBlock;
+  private readonly slot: number;
   /** A handler of its own, rarely given: absent on the thousands of place markers that share the clusterer's. */
   declare tap?: () => void;
-  owner: MarkerOwner | null = null;
-  private icon: string;
 
-  constructor(
-    private readonly positions: MarkerPositions,
-    options: MarkerOptions<P>,
-  ) {
+  constructor(store: MarkerStore, options: MarkerOptions<P>) {
     super();
     this.payload = options.payload;
     this.title = options.title;
-    this.key = options.key ?? options.payload;
-    this.icon = options.icon;
-    this.slot = positions.take(options.position);
+    this.block = store.block();
+    this.slot = this.block.take(options.position, options.icon, options.key);
   }
 
+  /** What stands for the same thing across redraws: the key it was given, else its payload. */
+  get key(): unknown {
+    const key = this.block.key(this.slot);
+    return key === PAYLOAD_KEY ? this.payload : key;
+  }
+
+  /** The clusterer that holds it, if any. */
+  get owner(): MarkerOwner | null {
+    return this.block.owner(this.slot);
+  }
+
+  set owner(owner: MarkerOwner | null) {
+    this.block.setOwner(this.slot, owner);
+  }
+
+  /** NaN once removed. */
   get lat(): number {
-    return this.slot < 0 ? NaN : this.positions.lat(this.slot);
+    return this.block.lat(this.slot);
   }
 
   get lng(): number {
-    return this.slot < 0 ? NaN : this.positions.lng(this.slot);
+    return this.block.lng(this.slot);
   }
 
   setIcon(url: string): void {
-    if (url === this.icon) return;
-    this.icon = url;
+    if (url === this.getIcon()) return;
+    this.block.setIcon(this.slot, url);
     this.owner?.pictureChanged(this);
   }
 
   getIcon(): string {
-    return this.icon;
+    return this.block.icon(this.slot);
   }
 
   /** Takes effect at the clusterer's next index: a moved marker may join another cluster. */
   setPosition(position: LatLng): void {
-    if (this.slot < 0) this.slot = this.positions.take(position);
-    else this.positions.set(this.slot, position);
+    this.block.setPosition(this.slot, position);
   }
 
   getPosition(): LatLng {
@@ -115,8 +184,7 @@ export class ClusteredMarker<P = unknown> extends MapMarker<P> {
   /** Its position goes with it: a removed marker is not shown again until it is given a new one. */
   remove(): void {
     this.owner?.removeMember(this);
-    if (this.slot >= 0) this.positions.release(this.slot);
-    this.slot = -1;
+    this.block.setPosition(this.slot, null);
   }
 
   onTap(handler: () => void): void {
