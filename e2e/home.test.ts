@@ -1,4 +1,14 @@
+import type { Page } from '@playwright/test';
 import { test, expect, analytics } from './fixtures';
+
+/** The addresses of the screen's pictures that have not (yet) loaded. */
+function brokenPictures(page: Page): Promise<string[]> {
+  return page
+    .locator('img')
+    .evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.src || '(none yet)'),
+    );
+}
 
 test.describe('home screen', () => {
   test('shows the logo band, the seven tiles in three rows and the footer bar', async ({ page }) => {
@@ -26,10 +36,36 @@ test.describe('home screen', () => {
     expect(footerBox!.y + footerBox!.height).toBeCloseTo(height, 0);
 
     // Every picture of the screen really loads.
-    const broken = await page
-      .locator('img')
-      .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.src));
-    expect(broken).toEqual([]);
+    await expect.poll(() => brokenPictures(page)).toEqual([]);
+  });
+
+  test("the tiles' pictures are asked for once the footer's map picture is painted, and without it all the same", async ({ page }) => {
+    const tiles: string[] = [];
+    page.on('request', (request) => {
+      if (/\/buttons\/(castle|event|gele-kwikstaart|mensen|instagram|donate|info)-/.test(request.url())) tiles.push(request.url());
+    });
+    let releaseMap = (): void => undefined;
+    const mapHeld = new Promise<void>((resolve) => (releaseMap = resolve));
+    await page.route('**/buttons/map-*', async (route) => {
+      await mapHeld;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Natuur' })).toBeVisible();
+    expect(tiles).toEqual([]);
+    releaseMap();
+    await expect.poll(() => brokenPictures(page)).toEqual([]);
+    expect(tiles).toHaveLength(7);
+
+    // A map picture that fails holds nothing back.
+    await page.unrouteAll();
+    await page.route('**/buttons/map-*', (route) => route.abort());
+    await page.reload();
+    await expect
+      .poll(() =>
+        page.locator('.tile img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((img) => img.naturalWidth > 0).length),
+      )
+      .toBe(7);
   });
 
   test('the first "home" view reaches the tracker once it has started', async ({ page }) => {

@@ -1,9 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { FilterService, PlaceFilter } from '../../providers/filter-service';
 import { GAProvider } from '../../providers/ga-provider';
 import { Navigation } from '../../providers/navigation';
+import { afterLargestPaint } from './after-largest-paint';
 import { FOOTER_MAP, HomePicture, ICON, LOGO, NARROW_TILE, WIDE_TILE, homePicture } from './home-pictures';
+
+const TILES_LATEST_MS = 2000;
 
 interface Tile {
   label: string;
@@ -27,6 +30,12 @@ export class HomePage {
 
   protected readonly logo = LOGO;
   protected readonly footerMap = FOOTER_MAP;
+  protected readonly marker = 'assets/img/markers/selected_dot.png';
+  /**
+   * The tiles' pictures are asked for only once the footer's map, the largest picture, has been painted: on a
+   * phone network they would share its bandwidth. Their boxes have their sizes without them, so nothing moves.
+   */
+  protected readonly tilesShown = signal(false);
   protected readonly rows: Tile[][] = [
     [
       this.tile('Bezoek een kasteel', 'castle.jpg', 'photo', true, () => this.openPlaces('castle')),
@@ -42,6 +51,16 @@ export class HomePage {
       this.tile('Contact', 'info.png', 'icon', false, () => this.openInfo()),
     ],
   ];
+
+  private readonly footerPicture = viewChild.required<ElementRef<HTMLImageElement>>('footerPicture');
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const stop = afterLargestPaint(this.footerPicture().nativeElement, () => this.tilesShown.set(true), TILES_LATEST_MS);
+      destroyRef.onDestroy(stop);
+    });
+  }
 
   ionViewDidEnter(): void {
     GAProvider.trackView('home');
