@@ -75,9 +75,10 @@ export class Navigation implements OnDestroy {
   /**
    * Opens a screen on top of the stack. A screen whose code cannot be loaded leaves a notice and
    * changes neither the stack nor the history; a tap while a screen is still opening is dropped.
-   * The answer is whether the screen opened.
+   * The answer is whether the screen opened. Parameters given as a function are worked out while the
+   * screen's code loads, and only for a tap that opens it.
    */
-  push(page: PageName, params?: NavParams): Promise<boolean> {
+  push(page: PageName, params?: NavParams | (() => Promise<NavParams>)): Promise<boolean> {
     return pushScreen(this.opener, this.loaders()[page], params);
   }
 

@@ -13,6 +13,26 @@ describe('opening a screen whose code is loaded on demand', () => {
     expect(document.querySelector('.app-notice')).toBeNull();
   });
 
+  it('works out parameters given as a function while the code loads, and pushes the screen with them', async () => {
+    const nav = { push: vi.fn().mockResolvedValue(true) };
+    let loaded!: (screen: typeof Screen) => void;
+    const params = vi.fn(() => Promise.resolve({ filter: 'reset' }));
+    const opened = pushScreen(nav, () => new Promise((resolve) => (loaded = resolve)), params);
+    expect(params).toHaveBeenCalledOnce();
+    loaded(Screen);
+    expect(await opened).toBe(true);
+    expect(nav.push).toHaveBeenCalledWith(Screen, { filter: 'reset' });
+  });
+
+  it('parameters whose code cannot load leave the stack alone and tell the visitor, as the screen itself does', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const nav = { push: vi.fn() };
+    const params = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    await expect(pushScreen(nav, () => Promise.resolve(Screen), params)).resolves.toBe(false);
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(document.querySelector('[role="status"]')?.textContent).toBe(SCREEN_UNAVAILABLE);
+  });
+
   it('code that cannot load leaves the stack alone and tells the visitor, without throwing', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const nav = { push: vi.fn() };

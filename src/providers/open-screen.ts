@@ -3,16 +3,15 @@ import type { IonNav } from '@ionic/angular/ion-nav';
 
 export const SCREEN_UNAVAILABLE = 'Dit scherm is nu niet te openen. Controleer de verbinding en probeer het opnieuw.';
 
+/** A screen's parameters, or how to work them out when it opens, with code that is loaded then as well. */
+export type ScreenParams = Record<string, unknown> | (() => Promise<Record<string, unknown>>);
+
 /**
- * Loads a screen's code and pushes the screen. When the code cannot be loaded (on the web without network before
- * the app was stored for offline use) the visitor gets a short notice and stays on a working screen: nothing is
- * thrown at the tap that asked for it.
+ * Loads a screen's code, works out its parameters at the same time, and pushes the screen. When the code cannot be
+ * loaded (on the web without network before the app was stored for offline use) the visitor gets a short notice and
+ * stays on a working screen: nothing is thrown at the tap that asked for it.
  */
-export async function pushScreen(
-  nav: Pick<IonNav, 'push'>,
-  load: () => Promise<Type<unknown>>,
-  params?: Record<string, unknown>,
-): Promise<boolean> {
+export async function pushScreen(nav: Pick<IonNav, 'push'>, load: () => Promise<Type<unknown>>, params?: ScreenParams): Promise<boolean> {
   // Taps reach the screen while a request is pending, so a double tap must not open the screen twice:
   // while one screen is loading or sliding in, a further tap on the same stack is dropped.
   if (opening.has(nav)) return false;
@@ -26,21 +25,18 @@ export async function pushScreen(
 
 const opening = new WeakSet<object>();
 
-async function loadAndPush(
-  nav: Pick<IonNav, 'push'>,
-  load: () => Promise<Type<unknown>>,
-  params?: Record<string, unknown>,
-): Promise<boolean> {
+async function loadAndPush(nav: Pick<IonNav, 'push'>, load: () => Promise<Type<unknown>>, params?: ScreenParams): Promise<boolean> {
   let screen: Type<unknown>;
+  let props: Record<string, unknown> | undefined;
   try {
-    screen = await load();
+    [screen, props] = await Promise.all([load(), typeof params === 'function' ? params() : params]);
   } catch (err: unknown) {
     console.error('Kon het scherm niet laden', err);
     showNotice(SCREEN_UNAVAILABLE);
     return false;
   }
   try {
-    await nav.push(screen, params);
+    await nav.push(screen, props);
     return true;
   } catch (err: unknown) {
     console.error('Kon het scherm niet openen', err);

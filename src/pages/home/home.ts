@@ -1,6 +1,16 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { FilterService, PlaceFilter } from '../../providers/filter-service';
+import type { PlaceFilter } from '../../providers/filter-service';
 import { GAProvider } from '../../providers/ga-provider';
 import { Navigation } from '../../providers/navigation';
 import { afterLargestPaint } from './after-largest-paint';
@@ -26,7 +36,7 @@ interface Tile {
 })
 export class HomePage {
   private readonly navigation = inject(Navigation);
-  private readonly filterService = inject(FilterService);
+  private readonly injector = inject(Injector);
 
   protected readonly logo = LOGO;
   protected readonly footerMap = FOOTER_MAP;
@@ -80,15 +90,19 @@ export class HomePage {
   }
 
   async openMapWithFilterForFacilities(facilities: string[]): Promise<void> {
-    const filter = this.getFilterForFacilities(facilities);
-    await this.navigation.push('map', { filter });
+    await this.navigation.push('map', async () => ({ filter: await this.getFilterForFacilities(facilities) }));
   }
 
-  /** The shared place filter back at its defaults, the search text apart, with the given keys ticked. */
-  getFilterForFacilities(facilities: string[]): PlaceFilter {
-    this.filterService.resetFilter();
-    for (const key of facilities) this.filterService.setFilterCheck(key, true);
-    return this.filterService.getFilter();
+  /**
+   * The shared place filter back at its defaults, the search text apart, with the given keys ticked. Its code is
+   * fetched with the map's, when the map is opened: the home screen itself filters nothing.
+   */
+  async getFilterForFacilities(facilities: string[]): Promise<PlaceFilter> {
+    const { FilterService } = await import('../../providers/filter-service');
+    const filterService = this.injector.get(FilterService);
+    filterService.resetFilter();
+    for (const key of facilities) filterService.setFilterCheck(key, true);
+    return filterService.getFilter();
   }
 
   protected async openPlaces(filter: 'castle' | 'none'): Promise<void> {
