@@ -252,6 +252,23 @@ describe('ApiGateway', () => {
       expect(next.mock.calls).toEqual([[[{ id: 1 }]]]);
     });
 
+    it.each([
+      ['an answer', { body: '[{"id":2}]', status: 200 }, { next: [[[{ id: 2 }]]], error: [], complete: 1 }],
+      ['a failure', { body: '{}', status: 500 }, { next: [], error: [[expect.objectContaining({ status: 500 })]], complete: 0 }],
+    ])('keeps %s for a caller that subscribes after it came, and for every caller once', async (_name, answer, expected) => {
+      const observable = api.get(API + 'routes.get');
+      observable.subscribe({ error: () => undefined });
+      http.take().respond(answer.body, { status: answer.status });
+      await settle();
+      for (let caller = 0; caller < 2; caller++) {
+        const next = vi.fn();
+        const error = vi.fn();
+        const complete = vi.fn();
+        observable.subscribe({ next, error, complete });
+        expect({ next: next.mock.calls, error: error.mock.calls, complete: complete.mock.calls.length }).toEqual(expected);
+      }
+    });
+
     it('fails a 2xx answer that is not JSON towards the caller only, and leaves no indicator', async () => {
       const published = vi.fn();
       api.errors$.subscribe(published);
