@@ -40,7 +40,7 @@ test.describe('routes list', () => {
         const bar = getComputedStyle(box, '::before');
         return {
           bar: `${bar.left} ${bar.width} ${bar.backgroundColor}`,
-          icon: item.querySelector('ion-icon[data-icon]')?.getAttribute('data-icon') ?? null,
+          icon: item.querySelector('[data-icon]')?.getAttribute('data-icon') ?? null,
           length: item.querySelector('.length')?.textContent?.trim() ?? null,
         };
       }),

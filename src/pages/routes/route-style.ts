@@ -1,3 +1,4 @@
+import { bicycle, chevronForward, paw, walk } from 'ionicons/icons';
 import { readDecimal } from '../../providers/read-values';
 
 /** The marking colours that the API uses; anything else is drawn as no colour. */
@@ -21,6 +22,29 @@ const TYPE_ICONS = new Map<string, string>([
 export function routeTypeIcon(type: unknown): string | undefined {
   return typeof type === 'string' ? TYPE_ICONS.get(type) : undefined;
 }
+
+/**
+ * An ionicons picture as a plain image, drawn as `ion-icon` draws it in black text: filled and outlined in the text
+ * colour, with the outline width its own classes ask for. A list row of plain elements then needs no icon component.
+ */
+export function iconPicture(data: string): string {
+  // In a data address `#` would start a fragment, so the colour is written as a word.
+  const look = '<style>svg{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+  return data.replace(/(<svg[^>]*>)/, `$1${look}`);
+}
+
+const TYPE_PICTURES = new Map<string, string>([
+  ['walk', iconPicture(walk)],
+  ['bicycle', iconPicture(bicycle)],
+  ['paw', iconPicture(paw)],
+]);
+
+/** The picture of a type icon named by `routeTypeIcon`. */
+export function routeTypePicture(icon: string): string | undefined {
+  return TYPE_PICTURES.get(icon);
+}
+
+export const CHEVRON_PICTURE = iconPicture(chevronForward);
 
 /** The length as the API gives it plus "km", or undefined when it is missing or zero. */
 export function lengthLabel(afstand: unknown): string | undefined {

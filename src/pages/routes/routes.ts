@@ -5,16 +5,13 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { FilterPanel } from '../../components/filter-panel/filter-panel';
 import { routeFilterSections } from '../../components/filter-panel/filter-sections';
-import { bicycle, chevronForward, filter, paw, walk } from 'ionicons/icons';
+import { filter } from 'ionicons/icons';
 import type { PositionCoords } from '../../platform/position-source';
 import { FilterService, type RouteFilter } from '../../providers/filter-service';
 import { GAProvider } from '../../providers/ga-provider';
@@ -27,7 +24,7 @@ import { StorageProvider } from '../../providers/storage-provider';
 import { distanceText } from '../../providers/distance';
 import { Navigation } from '../../providers/navigation';
 import { filterRoutes, sortRoutes } from './filter-routes';
-import { routeColour, routeTypeIcon, lengthLabel } from './route-style';
+import { CHEVRON_PICTURE, lengthLabel, routeColour, routeTypeIcon, routeTypePicture } from './route-style';
 import { applyDistances } from './route-start';
 import { MeasuredRows } from '../../components/virtual-rows/measured-rows';
 
@@ -44,9 +41,6 @@ const DISTANCE_LINE = 18;
     IonButtons,
     BackButton,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
     IonIcon,
     FilterPanel,
     ScrollingModule,
@@ -79,9 +73,11 @@ export class RoutesPage implements OnDestroy {
   protected readonly colour = routeColour;
   protected readonly typeIcon = routeTypeIcon;
   protected readonly lengthLabel = lengthLabel;
+  protected readonly typePicture = routeTypePicture;
+  protected readonly chevron = CHEVRON_PICTURE;
 
   constructor() {
-    addIcons({ filter, walk, bicycle, paw, chevronForward });
+    addIcons({ filter });
     for (const type of this.routeFilter.types) type.checked = true;
     this.load = cachedThenFresh({
       // The stored copy was written sorted and is shown in that order.
