@@ -131,7 +131,7 @@ test.describe('routes list', () => {
     await expect(panel).not.toHaveClass(/shown/);
     await expect(bar).toBeFocused();
     // The rows behind the open panel are out of reach of the keyboard, and back in reach once it closed.
-    const firstRow = routeRows(page).first().locator('button');
+    const firstRow = routeRows(page).first();
     await bar.click();
     await firstRow.evaluate((button: HTMLElement) => button.focus());
     await expect(firstRow).not.toBeFocused();

@@ -1,6 +1,6 @@
 import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { describe, expect, it } from 'vitest';
-import { MeasuredRowsStrategy } from './measured-rows';
+import { MeasuredRowsStrategy, type NextFrame } from './measured-rows';
 
 /** A viewport 600 px high, scrolled to `top`, whose drawn rows have the heights in `drawn`. */
 function fakeViewport(top = 0) {
@@ -32,12 +32,37 @@ function fakeViewport(top = 0) {
 
 const rowsOf = (count: number) => Array.from({ length: count }, (_, i) => ({ i }));
 
+/** Frames that come when the test says so. */
+function heldFrames() {
+  let queued: (() => void)[] = [];
+  const nextFrame: NextFrame = (draw) => {
+    queued.push(draw);
+    return () => (queued = queued.filter((d) => d !== draw));
+  };
+  const run = () => {
+    const due = queued;
+    queued = [];
+    for (const draw of due) draw();
+  };
+  return { nextFrame, run, pending: () => queued.length };
+}
+
+/** A strategy on `rows` with rows of 100 px, 200 px drawn beyond the view, and frames that the test runs. */
+function strategyOf(rows: () => { i: number }[]) {
+  const frames = heldFrames();
+  const strategy = new MeasuredRowsStrategy(() => ({ rows: rows(), estimate: () => 100 }), 200, frames.nextFrame);
+  return { strategy, frames };
+}
+
 describe('rows of measured heights', () => {
-  it('draws the rows from a buffer above the view to a buffer below it, at the offset of the first', () => {
+  it('draws the rows in view first, and in the next frame from a buffer above the view to one below it', () => {
     const rows = rowsOf(1000);
-    const strategy = new MeasuredRowsStrategy(() => ({ rows, estimate: () => 100 }), 200);
+    const { strategy, frames } = strategyOf(() => rows);
     const { viewport, state } = fakeViewport(5000);
     strategy.attach(viewport);
+    expect(state.range).toEqual({ start: 50, end: 57 });
+    expect(state.offset).toBe(5000);
+    frames.run();
     expect(state.range).toEqual({ start: 48, end: 59 });
     expect(state.offset).toBe(4800);
     expect(state.total).toBe(100_000);
@@ -45,9 +70,10 @@ describe('rows of measured heights', () => {
 
   it('takes a longer list that the viewport announces before the rows reach any effect', () => {
     let rows = rowsOf(1);
-    const strategy = new MeasuredRowsStrategy(() => ({ rows, estimate: () => 100 }), 200);
+    const { strategy, frames } = strategyOf(() => rows);
     const { viewport, state } = fakeViewport();
     strategy.attach(viewport);
+    frames.run();
     expect(state.range).toEqual({ start: 0, end: 1 });
     rows = rowsOf(40);
     strategy.onDataLengthChanged();
@@ -57,9 +83,10 @@ describe('rows of measured heights', () => {
 
   it('moves the later rows to where the drawn ones end, and keeps the rows in view still when rows above grow', () => {
     const rows = rowsOf(100);
-    const strategy = new MeasuredRowsStrategy(() => ({ rows, estimate: () => 100 }), 200);
+    const { strategy, frames } = strategyOf(() => rows);
     const { viewport, state, draw } = fakeViewport(1000);
     strategy.attach(viewport);
+    frames.run();
     expect(state.range).toEqual({ start: 8, end: 19 });
     // Rows 8 and 9 lie above the view (which starts at row 10) and are 150 px, not 100.
     draw([150, 150, ...Array.from({ length: 9 }, () => 100)]);
@@ -75,5 +102,41 @@ describe('rows of measured heights', () => {
     strategy.attach(viewport);
     expect(state.range).toEqual({ start: 0, end: 0 });
     expect(state.total).toBe(0);
+  });
+
+  it('draws a new list into drawn rows with the buffer at once, and the first rows after an empty list in view first', () => {
+    let rows = rowsOf(100);
+    const { strategy, frames } = strategyOf(() => rows);
+    const { viewport, state } = fakeViewport(1000);
+    strategy.attach(viewport);
+    frames.run();
+    // A filter keeps some rows: the rows already drawn are reused, so the buffer costs little.
+    rows = rowsOf(50);
+    strategy.onDataLengthChanged();
+    expect(state.range).toEqual({ start: 8, end: 19 });
+    expect(frames.pending()).toBe(0);
+    // A filter that left nothing, then one that brings rows back.
+    rows = [];
+    strategy.onDataLengthChanged();
+    expect(state.range).toEqual({ start: 0, end: 0 });
+    rows = rowsOf(100);
+    strategy.onDataLengthChanged();
+    expect(state.range).toEqual({ start: 10, end: 17 });
+    // A scroll event before the frame keeps to the view as well.
+    strategy.onContentScrolled();
+    expect(state.range).toEqual({ start: 10, end: 17 });
+    frames.run();
+    expect(state.range).toEqual({ start: 8, end: 19 });
+  });
+
+  it('draws no buffer for a viewport that has gone', () => {
+    const rows = rowsOf(100);
+    const { strategy, frames } = strategyOf(() => rows);
+    const { viewport, state } = fakeViewport();
+    strategy.attach(viewport);
+    strategy.detach();
+    expect(frames.pending()).toBe(0);
+    frames.run();
+    expect(state.range).toEqual({ start: 0, end: 7 });
   });
 });

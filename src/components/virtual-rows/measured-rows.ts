@@ -1,10 +1,22 @@
-import { Directive, effect, forwardRef, input } from '@angular/core';
+import { Directive, PendingTasks, effect, forwardRef, inject, input } from '@angular/core';
 import { VIRTUAL_SCROLL_STRATEGY, type CdkVirtualScrollViewport, type VirtualScrollStrategy } from '@angular/cdk/scrolling';
 import { Subject, distinctUntilChanged } from 'rxjs';
 import { RowOffsets } from './row-offsets';
 
 /** The height a row is expected to have before it has been drawn, given the width of the list. */
 export type RowEstimate<T> = (row: T, width: number) => number;
+
+/** Runs `draw` in a later frame; answers a function that cancels it. */
+export type NextFrame = (draw: () => void) => () => void;
+
+const inNextFrame: NextFrame = (draw) => {
+  if (typeof requestAnimationFrame === 'undefined') {
+    const timer = setTimeout(draw, 16);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(draw);
+  return () => cancelAnimationFrame(frame);
+};
 
 /**
  * Virtual scrolling for rows of different heights (a heading, a row with a picture, one without):
@@ -25,6 +37,8 @@ export class MeasuredRowsStrategy<T extends object> implements VirtualScrollStra
   private resized: ResizeObserver | undefined;
   /** The range whose rows are in the document now; a newer range set since then is not drawn yet. */
   private drawnRange: { start: number; end: number } | undefined;
+  /** Cancels the frame that will draw the buffer beyond the view, while one is asked for. */
+  private cancelWiden: (() => void) | undefined;
 
   /**
    * `source` gives the rows and their estimate as the template has them now: the viewport hears of a
@@ -33,6 +47,8 @@ export class MeasuredRowsStrategy<T extends object> implements VirtualScrollStra
   constructor(
     private readonly source: () => { rows: readonly T[]; estimate: RowEstimate<T>; buffer?: number },
     private bufferPx = 1800,
+    /** Runs `draw` in the next animation frame; answers a function that cancels it. */
+    private readonly nextFrame: NextFrame = inNextFrame,
   ) {}
 
   /** Lays the rows out again when the list or its estimate is not the one laid out. */
@@ -59,6 +75,8 @@ export class MeasuredRowsStrategy<T extends object> implements VirtualScrollStra
   }
 
   detach(): void {
+    this.cancelWiden?.();
+    this.cancelWiden = undefined;
     this.resized?.disconnect();
     this.indexChange.complete();
     this.viewport = null;
@@ -109,8 +127,18 @@ export class MeasuredRowsStrategy<T extends object> implements VirtualScrollStra
     }
     const top = viewport.measureScrollOffset();
     const height = viewport.getViewportSize();
-    const start = this.offsets.indexAt(top - this.bufferPx);
-    const end = Math.min(count, this.offsets.indexAt(top + height + this.bufferPx) + 1);
+    // Drawing into an empty list (a screen's first list, or one after an empty filter) builds every row of the range
+    // in one task: that first drawing is kept to the rows in view, and the rows beyond it follow in the next frame.
+    const drawn = viewport.getRenderedRange();
+    if (drawn.end <= drawn.start && this.bufferPx > 0 && !this.cancelWiden) {
+      this.cancelWiden = this.nextFrame(() => {
+        this.cancelWiden = undefined;
+        this.place();
+      });
+    }
+    const buffer = this.cancelWiden ? 0 : this.bufferPx;
+    const start = this.offsets.indexAt(top - buffer);
+    const end = Math.min(count, this.offsets.indexAt(top + height + buffer) + 1);
     viewport.setRenderedRange({ start, end });
     viewport.setRenderedContentOffset(this.offsets.start(start));
     this.indexChange.next(this.offsets.indexAt(top));
@@ -161,11 +189,27 @@ export class MeasuredRows<T extends object> {
    * first draws the list, so a screen that opens on many short rows asks for less.
    */
   readonly rowBuffer = input<number>();
-  readonly strategy = new MeasuredRowsStrategy<T>(() => ({
-    rows: this.measuredRows(),
-    estimate: this.rowEstimate(),
-    buffer: this.rowBuffer(),
-  }));
+  private readonly pending = inject(PendingTasks);
+  readonly strategy = new MeasuredRowsStrategy<T>(
+    () => ({
+      rows: this.measuredRows(),
+      estimate: this.rowEstimate(),
+      buffer: this.rowBuffer(),
+    }),
+    undefined,
+    // The screen is not stable until the rows beyond the view are drawn too.
+    (draw) => {
+      const done = this.pending.add();
+      const cancel = inNextFrame(() => {
+        draw();
+        done();
+      });
+      return () => {
+        cancel();
+        done();
+      };
+    },
+  );
 
   constructor() {
     // A new list of the same length is not announced by the viewport.

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, input, signal } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { BackButton } from '../../components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -34,18 +34,7 @@ const DISTANCE_LINE = 18;
 /** The routes list with its filter panel; the cached copy shows until the fresh list arrives. */
 @Component({
   selector: 'page-routes',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    BackButton,
-    IonContent,
-    IonIcon,
-    FilterPanel,
-    ScrollingModule,
-    MeasuredRows,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, BackButton, IonContent, IonIcon, FilterPanel, ScrollingModule, MeasuredRows],
   templateUrl: './routes.html',
   styleUrl: './routes.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -64,6 +53,8 @@ export class RoutesPage implements OnDestroy {
   protected readonly routeFilter: RouteFilter = this.filterService.getRouteFilter();
   protected readonly routes = signal<Route[] | undefined>(undefined);
   protected readonly filtered_routes = signal<Route[] | undefined>(undefined);
+  /** The rows of the list; none until the first list is there. */
+  protected readonly shownRoutes = computed(() => this.filtered_routes() ?? []);
   protected readonly sections = routeFilterSections(this.routeFilter);
   /** The distance line of each row, replaced whole whenever the distances on the records change. */
   protected readonly distances = signal<ReadonlyMap<Route, string>>(new Map());
