@@ -24,8 +24,8 @@ export function routeTypeIcon(type: unknown): string | undefined {
 }
 
 /**
- * An ionicons picture as a plain image, drawn as `ion-icon` draws it in black text: filled and outlined in the text
- * colour, with the outline width its own classes ask for. A list row of plain elements then needs no icon component.
+ * An ionicons picture as a plain SVG picture, drawn as `ion-icon` draws it in black text: filled and outlined in the
+ * text colour, with the outline width its own classes ask for. A list row of plain elements then needs no icon component.
  */
 export function iconPicture(data: string): string {
   // In a data address `#` would start a fragment, so the colour is written as a word.
@@ -33,18 +33,29 @@ export function iconPicture(data: string): string {
   return data.replace(/(<svg[^>]*>)/, `$1${look}`);
 }
 
-const TYPE_PICTURES = new Map<string, string>([
-  ['walk', iconPicture(walk)],
-  ['bicycle', iconPicture(bicycle)],
-  ['paw', iconPicture(paw)],
-]);
+/** The pictures of the routes list, by the name that follows `route-icon-` in their class. */
+const LIST_PICTURES: Record<string, string> = { walk, bicycle, paw, chevron: chevronForward };
 
-/** The picture of a type icon named by `routeTypeIcon`. */
-export function routeTypePicture(icon: string): string | undefined {
-  return TYPE_PICTURES.get(icon);
+/**
+ * The style rules that draw the list's pictures as backgrounds, one rule per picture: every row of a type then shares
+ * one decoded picture, where an image element per row would read and draw its picture anew.
+ */
+export function routeIconRules(): string {
+  return Object.entries(LIST_PICTURES)
+    .map(([name, data]) => `.route-icon-${name}{background-image:url("${iconPicture(data).replace(/"/g, '%22')}")}`)
+    .join('\n');
 }
 
-export const CHEVRON_PICTURE = iconPicture(chevronForward);
+const ICON_STYLE_ID = 'route-icons';
+
+/** Adds the rules of `routeIconRules` to the document once. */
+export function addRouteIconRules(doc: Document): void {
+  if (doc.getElementById(ICON_STYLE_ID)) return;
+  const style = doc.createElement('style');
+  style.id = ICON_STYLE_ID;
+  style.textContent = routeIconRules();
+  doc.head.append(style);
+}
 
 /** The length as the API gives it plus "km", or undefined when it is missing or zero. */
 export function lengthLabel(afstand: unknown): string | undefined {

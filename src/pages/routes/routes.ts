@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, OnDestroy, computed, inject, input, signal } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { BackButton } from '../../components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -24,7 +24,7 @@ import { StorageProvider } from '../../providers/storage-provider';
 import { distanceText } from '../../providers/distance';
 import { Navigation } from '../../providers/navigation';
 import { filterRoutes, sortRoutes } from './filter-routes';
-import { CHEVRON_PICTURE, lengthLabel, routeColour, routeTypeIcon, routeTypePicture } from './route-style';
+import { addRouteIconRules, lengthLabel, routeColour, routeTypeIcon } from './route-style';
 import { applyDistances } from './route-start';
 import { MeasuredRows } from '../../components/virtual-rows/measured-rows';
 
@@ -64,11 +64,10 @@ export class RoutesPage implements OnDestroy {
   protected readonly colour = routeColour;
   protected readonly typeIcon = routeTypeIcon;
   protected readonly lengthLabel = lengthLabel;
-  protected readonly typePicture = routeTypePicture;
-  protected readonly chevron = CHEVRON_PICTURE;
 
   constructor() {
     addIcons({ filter });
+    addRouteIconRules(inject(DOCUMENT));
     for (const type of this.routeFilter.types) type.checked = true;
     this.load = cachedThenFresh({
       // The stored copy was written sorted and is shown in that order.
