@@ -54,10 +54,10 @@ test.describe('routes list', () => {
       { bar: '4px 1px rgb(218, 218, 218)', icon: 'walk', length: '8km' }, // "wit": a thin grey line
       { bar: '0px 4px rgb(93, 93, 93)', icon: null, length: '3km' }, // unknown type: no icon
     ]);
-    // The type icons and chevrons are pictures that the screen's own style rules give them.
+    // The type icons and chevrons are drawn as inline pictures.
     const drawn = await routeRows(page)
       .locator('[data-icon], .chevron')
-      .evaluateAll((pictures) => pictures.map((el) => getComputedStyle(el).backgroundImage.startsWith('url("data:image/svg+xml')));
+      .evaluateAll((pictures) => pictures.map((el) => el.querySelector('svg path') !== null));
     expect(drawn).toEqual(Array(5 + 6).fill(true));
   });
 

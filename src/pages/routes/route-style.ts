@@ -23,39 +23,18 @@ export function routeTypeIcon(type: unknown): string | undefined {
   return typeof type === 'string' ? TYPE_ICONS.get(type) : undefined;
 }
 
-/**
- * An ionicons picture as a plain SVG picture, drawn as `ion-icon` draws it in black text: filled and outlined in the
- * text colour, with the outline width its own classes ask for. A list row of plain elements then needs no icon component.
- */
-export function iconPicture(data: string): string {
-  // In a data address `#` would start a fragment, so the colour is written as a word.
-  const look = '<style>svg{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
-  return data.replace(/(<svg[^>]*>)/, `$1${look}`);
+/** The SVG markup of an ionicons picture, whose data address holds it as plain text after the comma. */
+export function iconMarkup(data: string): string {
+  return data.slice(data.indexOf(',') + 1);
 }
-
-/** The pictures of the routes list, by the name that follows `route-icon-` in their class. */
-const LIST_PICTURES: Record<string, string> = { walk, bicycle, paw, chevron: chevronForward };
 
 /**
- * The style rules that draw the list's pictures as backgrounds, one rule per picture: every row of a type then shares
- * one decoded picture, where an image element per row would read and draw its picture anew.
+ * The pictures of the routes list as SVG markup, by type icon name and `chevron`. The rows put them in as inline SVG,
+ * drawn with the main document; an SVG picture as an image or background is a document of its own to make and draw.
  */
-export function routeIconRules(): string {
-  return Object.entries(LIST_PICTURES)
-    .map(([name, data]) => `.route-icon-${name}{background-image:url("${iconPicture(data).replace(/"/g, '%22')}")}`)
-    .join('\n');
-}
-
-const ICON_STYLE_ID = 'route-icons';
-
-/** Adds the rules of `routeIconRules` to the document once. */
-export function addRouteIconRules(doc: Document): void {
-  if (doc.getElementById(ICON_STYLE_ID)) return;
-  const style = doc.createElement('style');
-  style.id = ICON_STYLE_ID;
-  style.textContent = routeIconRules();
-  doc.head.append(style);
-}
+export const ROUTE_PICTURES: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries({ walk, bicycle, paw, chevron: chevronForward }).map(([name, data]) => [name, iconMarkup(data)]),
+);
 
 /** The length as the API gives it plus "km", or undefined when it is missing or zero. */
 export function lengthLabel(afstand: unknown): string | undefined {

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, OnDestroy, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, input, signal } from '@angular/core';
+import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { BackButton } from '../../components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -24,7 +25,7 @@ import { StorageProvider } from '../../providers/storage-provider';
 import { distanceText } from '../../providers/distance';
 import { Navigation } from '../../providers/navigation';
 import { filterRoutes, sortRoutes } from './filter-routes';
-import { addRouteIconRules, lengthLabel, routeColour, routeTypeIcon } from './route-style';
+import { ROUTE_PICTURES, lengthLabel, routeColour, routeTypeIcon } from './route-style';
 import { applyDistances } from './route-start';
 import { MeasuredRows } from '../../components/virtual-rows/measured-rows';
 
@@ -64,10 +65,13 @@ export class RoutesPage implements OnDestroy {
   protected readonly colour = routeColour;
   protected readonly typeIcon = routeTypeIcon;
   protected readonly lengthLabel = lengthLabel;
+  /** The rows' pictures: markup of the icon package, not of any record, so it goes in as it is. */
+  protected readonly pictures: Readonly<Record<string, SafeHtml>> = Object.fromEntries(
+    Object.entries(ROUTE_PICTURES).map(([name, markup]) => [name, inject(DomSanitizer).bypassSecurityTrustHtml(markup)]),
+  );
 
   constructor() {
     addIcons({ filter });
-    addRouteIconRules(inject(DOCUMENT));
     for (const type of this.routeFilter.types) type.checked = true;
     this.load = cachedThenFresh({
       // The stored copy was written sorted and is shown in that order.
