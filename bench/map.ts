@@ -262,7 +262,13 @@ for (const count of SIZES) {
         ratio: ratio(ta, tr),
         'longest task ms, app / reference': pair(la, lr),
         'longest ratio': ratio(la, lr),
-        'app worst task ms': round(Math.max(...figures.app.longest)),
+        'worst task ms, app / reference': pair(Math.max(...figures.app.longest), Math.max(...figures.reference.longest)),
+        // The first keystroke after the map opened runs the index code while the engine is still optimising it.
+        'first keystroke task ms, app / reference': pair(figures.app.longest[0], figures.reference.longest[0]),
+        'worst task of the rest ms, app / reference': pair(
+          Math.max(...figures.app.longest.slice(1)),
+          Math.max(...figures.reference.longest.slice(1)),
+        ),
       });
       await app.context.close();
       await reference.context.close();

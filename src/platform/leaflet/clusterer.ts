@@ -5,6 +5,12 @@ import { ClusteredMarker, MarkerOwner } from './markers';
 /** The grid the screens ask for, in screen pixels (Leaflet's tiles are 256 px wide). */
 export const CLUSTER_RADIUS = 18;
 
+/**
+ * Points per leaf of the index's KD trees. Half supercluster's 64: at a few thousand places the
+ * radius searches that build every zoom level scan fewer points, which outweighs the deeper sort.
+ */
+const KD_LEAF = 32;
+
 /** One thing to draw: a cluster of several markers, or one marker. */
 export type Drawn = { kind: 'cluster'; id: number; count: number; lat: number; lng: number } | { kind: 'marker'; marker: ClusteredMarker };
 
@@ -119,7 +125,13 @@ export class LeafletClusterer<P> extends MarkerClusterer<P> implements MarkerOwn
       // The marker itself rides along as the point's properties, so a point found is its marker.
       points[i] = { type: 'Feature', properties: m, geometry: { type: 'Point', coordinates: [m.lng, m.lat] } };
     }
-    this.index = new Supercluster({ radius: CLUSTER_RADIUS, extent: 256, minZoom: this.zooms.min, maxZoom: this.zooms.max }).load(points);
+    this.index = new Supercluster({
+      radius: CLUSTER_RADIUS,
+      extent: 256,
+      minZoom: this.zooms.min,
+      maxZoom: this.zooms.max,
+      nodeSize: KD_LEAF,
+    }).load(points);
     this.stale = false;
     this.drawing?.redraw();
   }
