@@ -17,7 +17,8 @@ const MARGIN = 0.2;
 export class ClusterView implements ClusterDrawing {
   private readonly pane: HTMLElement;
   private markers = new Map<unknown, HTMLElement>();
-  private clusters: HTMLElement[] = [];
+  /** The clusters of the last drawing by their count and spot, so that one drawn again where it was is left alone. */
+  private clusters = new Map<string, HTMLElement>();
   private readonly shown = new WeakMap<HTMLElement, Drawn>();
   /** A cluster that cannot fall apart within the zoom limits, shown spread around its point. */
   private spread: { lat: number; lng: number; markers: ClusteredMarker[] } | null = null;
@@ -65,11 +66,13 @@ export class ClusterView implements ClusterDrawing {
     const zoom = this.map.getZoom();
     const items = this.clusterer.inView([view.getWest(), view.getSouth(), view.getEast(), view.getNorth()], zoom);
     const markers = new Map<unknown, HTMLElement>();
-    const clusters: HTMLElement[] = [];
+    const clusters = new Map<string, HTMLElement>();
+    const elsewhere: { item: Drawn & { kind: 'cluster' }; at: L.Point; spot: string }[] = [];
     const added = document.createDocumentFragment();
     const place = (el: HTMLElement, item: Drawn, at: L.Point) => {
       this.shown.set(el, item);
-      L.DomUtil.setPosition(el, at);
+      // An element written where it stands would be laid out again for nothing.
+      if (!L.DomUtil.getPosition(el)?.equals(at)) L.DomUtil.setPosition(el, at);
       if (!el.parentNode) added.appendChild(el);
     };
     for (const item of items) {
@@ -82,15 +85,26 @@ export class ClusterView implements ClusterDrawing {
       const spread = this.spreadFor(item);
       if (spread) {
         this.spreadOut(spread, at, (m, spot) => place(this.markerElement(m, markers), { kind: 'marker', marker: m }, spot));
-      } else {
-        const el = this.clusters.pop() ?? this.pictures.clusterElement();
-        this.pictures.setCount(el, item.count);
-        clusters.push(el);
-        place(el, item, at);
+        continue;
       }
+      // A filtering that leaves part of the map as it was draws the same clusters there: their elements stay as they are.
+      const spot = `${item.count}@${at.x},${at.y}`;
+      const same = clusters.has(spot) ? undefined : this.clusters.get(spot);
+      if (same) {
+        this.clusters.delete(spot);
+        clusters.set(spot, same);
+        place(same, item, at);
+      } else elsewhere.push({ item, at, spot });
+    }
+    const spare = [...this.clusters.values()];
+    for (const { item, at, spot } of elsewhere) {
+      const el = spare.pop() ?? this.pictures.clusterElement();
+      this.pictures.setCount(el, item.count);
+      clusters.set(clusters.has(spot) ? `${spot}#${clusters.size}` : spot, el);
+      place(el, item, at);
     }
     for (const [key, el] of this.markers) if (markers.get(key) !== el) el.remove();
-    for (const el of this.clusters) el.remove();
+    for (const el of spare) el.remove();
     this.markers = markers;
     this.clusters = clusters;
     this.pane.appendChild(added);
