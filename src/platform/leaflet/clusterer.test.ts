@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
-import { LeafletClusterer } from './clusterer';
+import Supercluster, { type AnyProps, type PointFeature } from 'supercluster';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CLUSTER_RADIUS, LeafletClusterer, SLICED_FROM, loadInSteps } from './clusterer';
 import { ClusteredMarker, MarkerStore } from './markers';
 
 const WORLD: [number, number, number, number] = [-180, -85, 180, 85];
@@ -83,6 +84,144 @@ describe('clusterer of the Leaflet map', () => {
     expect(zoom).toBeGreaterThan(7);
     expect(zoom).toBeLessThanOrEqual(18);
     expect(markers.map((m) => m.title).sort()).toEqual(['plek 1', 'plek 2']);
+  });
+});
+
+/** A small deterministic random source. */
+function random(seed: number): () => number {
+  let s = seed;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+/** Places spread over a province, some in tight groups and some on one spot, as a real list has them. */
+function spread(count: number, seed = 1): ClusteredMarker<{ id: number }>[] {
+  const next = random(seed);
+  return Array.from({ length: count }, (_, i) => {
+    if (i % 50 === 1) return marker(i, 52.1, 5.1);
+    const group = i % 7 === 0;
+    return marker(i, group ? 52 + next() * 0.01 : 51.3 + next() * 2, group ? 6 + next() * 0.01 : 4 + next() * 3);
+  });
+}
+
+/** Every cluster and marker of the whole map at each zoom, with each cluster's expansion zoom and members. */
+function everything(index: Supercluster, zooms: number[]) {
+  return zooms.map((zoom) =>
+    index.getClusters([-180, -85, 180, 85], zoom).map((f) => {
+      const props = f.properties as AnyProps;
+      if (!props['cluster']) return { at: f.geometry.coordinates, title: (props as ClusteredMarker).title };
+      const id = props['cluster_id'] as number;
+      return {
+        at: f.geometry.coordinates,
+        id,
+        count: props['point_count'] as number,
+        expansion: index.getClusterExpansionZoom(id),
+        members: index.getLeaves(id, Infinity).map((l) => (l.properties as ClusteredMarker).title),
+      };
+    }),
+  );
+}
+
+const pointsOf = (markers: ClusteredMarker[]): PointFeature<AnyProps>[] =>
+  markers.map((m) => ({ type: 'Feature', properties: m, geometry: { type: 'Point', coordinates: [m.lng, m.lat] } }));
+
+/** A clock on which every reading is 10 ms after the last: each step of a long build fills a slice. */
+function slowClock(): void {
+  let now = 0;
+  vi.spyOn(performance, 'now').mockImplementation(() => (now += 10));
+}
+
+/** Until the clusterer's build in slices, if any, is done. */
+async function built(clusterer: LeafletClusterer<unknown>): Promise<void> {
+  while (clusterer.pending) await new Promise((done) => setTimeout(done, 1));
+}
+
+describe('index built in steps', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const options = { radius: CLUSTER_RADIUS, extent: 256, minZoom: ZOOMS.min, maxZoom: ZOOMS.max, nodeSize: 32 };
+  const zooms = [7, 9, 11, 13, 15, 17, 18, 19];
+
+  // The steps drive the package's internals: an upgrade that changes them must show here.
+  it.each([
+    ['no places', 0],
+    ['one place', 1],
+    ['a few places', 40],
+    ['thousands of places', 3000],
+  ])('answers what load() answers, with %s', (_, count) => {
+    const points = pointsOf(spread(count));
+    const reference = new Supercluster(options).load(points);
+    const steps = loadInSteps(new Supercluster(options), points);
+    let step = steps.next();
+    let taken = 1;
+    for (; !step.done; step = steps.next()) taken++;
+    // The first pass and then one step per zoom level.
+    expect(taken).toBe(ZOOMS.max - ZOOMS.min + 2);
+    expect(everything(step.value, zooms)).toEqual(everything(reference, zooms));
+  });
+
+  it('gives the clusterer of a long list the index that load() gives, drawn once it is complete', async () => {
+    slowClock();
+    const markers = spread(SLICED_FROM * 4, 2);
+    const clusterer = new LeafletClusterer(ZOOMS, []);
+    const redraw = vi.fn(() => expect(clusterer.pending).toBe(false));
+    clusterer.drawing = { redraw, repaint: vi.fn() };
+    clusterer.addMarkers(markers);
+    expect(clusterer.pending).toBe(true);
+    await built(clusterer);
+    expect(redraw).toHaveBeenCalledTimes(1);
+    const reference = new Supercluster(options).load(pointsOf(markers));
+    const inViewOf = (zoom: number) =>
+      clusterer
+        .inView(WORLD, zoom)
+        .map((d) => (d.kind === 'cluster' ? { count: d.count, at: [d.lng, d.lat], ...clusterer.expansion(d.id) } : d.marker.title));
+    const expected = (zoom: number) =>
+      reference.getClusters(WORLD, zoom).map((f) => {
+        const props = f.properties as AnyProps;
+        if (!props['cluster']) return (props as ClusteredMarker).title;
+        const id = props['cluster_id'] as number;
+        const members = reference.getLeaves(id, Infinity).map((l) => l.properties as ClusteredMarker);
+        return { count: props['point_count'] as number, at: f.geometry.coordinates, zoom: reference.getClusterExpansionZoom(id), markers: members };
+      });
+    for (const zoom of [7, 10, 14, 18]) expect(inViewOf(zoom)).toEqual(expected(zoom));
+  });
+
+  it('keeps the index drawn, for taps on its clusters, until the new one is complete', async () => {
+    slowClock();
+    const clusterer = new LeafletClusterer(ZOOMS, []);
+    clusterer.addMarkers(near());
+    const cluster = clusterer.inView(WORLD, 7).find((d) => d.kind === 'cluster');
+    if (cluster?.kind !== 'cluster') throw new Error('no cluster');
+    const before = clusterer.expansion(cluster.id);
+    const redraw = vi.fn();
+    clusterer.drawing = { redraw, repaint: vi.fn() };
+    clusterer.clear();
+    clusterer.addMarkers(spread(SLICED_FROM * 4));
+    expect(clusterer.pending).toBe(true);
+    expect(clusterer.inView(WORLD, 7)).toEqual([]);
+    expect(clusterer.expansion(cluster.id)).toEqual(before);
+    expect(redraw).not.toHaveBeenCalled();
+    await built(clusterer);
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect(clusterer.inView(WORLD, 18).length).toBeGreaterThan(3);
+  });
+
+  it('abandons a build when a newer list comes, and draws only the newest', async () => {
+    slowClock();
+    const clusterer = new LeafletClusterer(ZOOMS, []);
+    const redraw = vi.fn();
+    clusterer.drawing = { redraw, repaint: vi.fn() };
+    clusterer.addMarkers(spread(SLICED_FROM * 4, 3));
+    clusterer.clear();
+    const newest = spread(SLICED_FROM * 2, 4).slice(0, SLICED_FROM + 1);
+    clusterer.addMarkers(newest);
+    await built(clusterer);
+    // Let an abandoned build's next slice run, if one were left.
+    await new Promise((done) => setTimeout(done, 20));
+    expect(redraw).toHaveBeenCalledTimes(1);
+    const count = clusterer.inView(WORLD, 7).reduce((n, d) => n + (d.kind === 'cluster' ? d.count : 1), 0);
+    expect(count).toBe(newest.length);
   });
 });
 
