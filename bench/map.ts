@@ -54,12 +54,20 @@ function contentWith(count: number): string {
   return dir;
 }
 
-/** The map screen measures each run of filterPlaces (filtering, redraw and fit) as a user timing. */
+/**
+ * The map screen measures each run of filterPlaces (filtering, redraw and fit) as a user timing, and
+ * its clusterer each index from the refill until it is drawn ("clusterIndex"): a long list's index
+ * is built in slices over several tasks after the filtering's, the last of which draws the markers.
+ */
 const TIME_FILTERING = `(() => {
   const w = window;
   w.filterTimes = [];
+  w.indexTimes = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'filterPlaces') w.filterTimes.push(e.duration);
+    for (const e of list.getEntries()) {
+      if (e.name === 'filterPlaces') w.filterTimes.push(e.duration);
+      if (e.name === 'clusterIndex') w.indexTimes.push(e.duration);
+    }
   }).observe({ type: 'measure' });
 })()`;
 
@@ -148,10 +156,19 @@ async function openReference(browser: Browser, url: string, contentDir: string, 
   return { page, context };
 }
 
-async function keystroke(browser: Browser, page: Page, key: string): Promise<Tasks> {
+/**
+ * One keystroke and what it sets off. On the app the step lasts until the index of the new list is
+ * drawn, however long its slices take, and a while after it for the frame that shows it.
+ */
+async function keystroke(browser: Browser, page: Page, key: string, app: boolean): Promise<Tasks> {
+  const drawn = app ? await inPage<number>(page, 'window.indexTimes.length') : 0;
   return traced(browser, page, async () => {
     await page.keyboard.press(key);
     await page.waitForTimeout(SETTLE_MS);
+    if (app && !(await inPage<boolean>(page, `window.indexTimes.length > ${drawn}`))) {
+      await until(page, `window.indexTimes.length > ${drawn}`);
+      await page.waitForTimeout(100);
+    }
   });
 }
 
@@ -202,7 +219,7 @@ async function sideBySide(browser: Browser, app: Side, reference: Side): Promise
       ['reference', reference],
     ] as const) {
       await side.page.bringToFront();
-      const result = await keystroke(browser, side.page, key);
+      const result = await keystroke(browser, side.page, key, name === 'app');
       figures[name].totals.push(result.total);
       figures[name].longest.push(result.longest);
     }
@@ -246,9 +263,13 @@ for (const count of SIZES) {
       await throttle(app.page, rate);
       await throttle(reference.page, rate);
       const figures = await sideBySide(browser, app, reference);
-      const handling = await app.page.evaluate(() => (window as unknown as { filterTimes: number[] }).filterTimes);
+      const { filterTimes: handling, indexTimes: indexing } = await app.page.evaluate(() => {
+        const w = window as unknown as { filterTimes: number[]; indexTimes: number[] };
+        return { filterTimes: w.filterTimes, indexTimes: w.indexTimes };
+      });
       if (process.env['BENCH_DEBUG']) {
         console.log(count, rate, 'filterPlaces', handling.map((x) => x.toFixed(1)).join(' '));
+        console.log(count, rate, 'refill to index drawn', indexing.map((x) => x.toFixed(1)).join(' '));
         for (const name of ['app', 'reference'] as const)
           console.log(count, rate, name, 'longest tasks', figures[name].longest.map((x) => x.toFixed(1)).join(' '));
       }
@@ -258,6 +279,7 @@ for (const count of SIZES) {
         places: count,
         cpu: `${rate}x`,
         'filterPlaces ms': round(median(handling)),
+        'refill to index drawn ms': round(median(indexing)),
         'ms per keystroke, app / reference': pair(ta, tr),
         ratio: ratio(ta, tr),
         'longest task ms, app / reference': pair(la, lr),

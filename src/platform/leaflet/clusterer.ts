@@ -11,7 +11,7 @@ export const CLUSTER_RADIUS = 18;
  */
 const KD_LEAF = 32;
 
-/** Below this many markers the index is built in one go, in the task of the refill: about 1 ms on a slow phone. */
+/** Below this many markers the index is built in one go, in the task of the refill (about 1 ms on this machine). */
 export const SLICED_FROM = 500;
 
 /**
@@ -76,9 +76,9 @@ let channel: { port: MessagePort; queue: (() => void)[] } | null = null;
  * ourselves (a timer nested this deep waits at least 4 ms; an idle callback may wait for ever).
  */
 function inNextTask(run: () => void): void {
-  const postTask = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler?.postTask;
-  if (postTask) {
-    void postTask.call((globalThis as unknown as { scheduler: object }).scheduler, run);
+  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  if (scheduler?.postTask) {
+    void scheduler.postTask(run);
     return;
   }
   if (typeof MessageChannel !== 'function') {
