@@ -182,7 +182,12 @@ describe('index built in steps', () => {
         if (!props['cluster']) return (props as ClusteredMarker).title;
         const id = props['cluster_id'] as number;
         const members = reference.getLeaves(id, Infinity).map((l) => l.properties as ClusteredMarker);
-        return { count: props['point_count'] as number, at: f.geometry.coordinates, zoom: reference.getClusterExpansionZoom(id), markers: members };
+        return {
+          count: props['point_count'] as number,
+          at: f.geometry.coordinates,
+          zoom: reference.getClusterExpansionZoom(id),
+          markers: members,
+        };
       });
     for (const zoom of [7, 10, 14, 18]) expect(inViewOf(zoom)).toEqual(expected(zoom));
   });
