@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, input, signal } from '@angular/core';
-import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { BackButton } from '../../components/back-button/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -25,7 +24,8 @@ import { StorageProvider } from '../../providers/storage-provider';
 import { distanceText } from '../../providers/distance';
 import { Navigation } from '../../providers/navigation';
 import { filterRoutes, sortRoutes } from './filter-routes';
-import { ROUTE_PICTURES, lengthLabel, routeColour, routeTypeIcon } from './route-style';
+import { lengthLabel, routeColour, routeTypeIcon } from './route-style';
+import { RoutePicture } from './route-picture';
 import { applyDistances } from './route-start';
 import { MeasuredRows } from '../../components/virtual-rows/measured-rows';
 
@@ -35,7 +35,19 @@ const DISTANCE_LINE = 18;
 /** The routes list with its filter panel; the cached copy shows until the fresh list arrives. */
 @Component({
   selector: 'page-routes',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, BackButton, IonContent, IonIcon, FilterPanel, ScrollingModule, MeasuredRows],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    BackButton,
+    IonContent,
+    IonIcon,
+    FilterPanel,
+    ScrollingModule,
+    MeasuredRows,
+    RoutePicture,
+  ],
   templateUrl: './routes.html',
   styleUrl: './routes.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -65,10 +77,6 @@ export class RoutesPage implements OnDestroy {
   protected readonly colour = routeColour;
   protected readonly typeIcon = routeTypeIcon;
   protected readonly lengthLabel = lengthLabel;
-  /** The rows' pictures: markup of the icon package, not of any record, so it goes in as it is. */
-  protected readonly pictures: Readonly<Record<string, SafeHtml>> = Object.fromEntries(
-    Object.entries(ROUTE_PICTURES).map(([name, markup]) => [name, inject(DomSanitizer).bypassSecurityTrustHtml(markup)]),
-  );
 
   constructor() {
     addIcons({ filter });
