@@ -50,7 +50,8 @@ test.describe('home screen', () => {
       await mapHeld;
       await route.continue();
     });
-    await page.goto('/');
+    // The page's load event waits for the map picture, which index.html holds from the start.
+    await page.goto('/', { waitUntil: 'commit' });
     await expect(page.getByRole('button', { name: 'Natuur' })).toBeVisible();
     expect(tiles).toEqual([]);
     releaseMap();
@@ -87,6 +88,68 @@ test.describe('home screen', () => {
   });
 });
 
+test.describe('the home screen drawn by index.html before the code arrives', () => {
+  const SLOW_PICTURES = /\/assets\/img\/(home\/buttons\/(castle|event|gele-kwikstaart|mensen|instagram|donate|info)-|markers\/)/;
+
+  /** Holds the app's start file until the returned function is called. */
+  async function holdCode(page: Page): Promise<() => void> {
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/main-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('is the live screen pixel for pixel, hidden from screen readers, and gives way to it', async ({ page }) => {
+    // Pictures that the live screen asks for later are held in both, so that the two show the same moment.
+    await page.route(SLOW_PICTURES, () => undefined);
+    await page.route(/\/main-[^/]*\.js$/, (route) => route.abort());
+    await page.goto('/', { waitUntil: 'commit' });
+    const shell = page.locator('#home-shell');
+    await expect(shell).toBeVisible();
+    await expect.poll(() => shell.locator('.footer-map').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect.poll(() => shell.locator('.logo').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    // Nothing of it is in the accessibility tree or in the page's text.
+    await expect(page.getByRole('button')).toHaveCount(0);
+    await expect(page.getByRole('img')).toHaveCount(0);
+    await expect(page.getByText('Ontdek op de kaart')).toHaveCount(0);
+    const before = await page.screenshot();
+
+    await page.unroute(/\/main-[^/]*\.js$/);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Ontdek op de kaart' })).toBeVisible();
+    await expect(shell).toHaveCount(0);
+    expect(await page.screenshot()).toEqual(before);
+  });
+
+  test('a tap on it while the code loads opens that screen once the app has started', async ({ page }) => {
+    const tracker = await analytics(page);
+    const release = await holdCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const routesTile = page.locator('#home-shell [data-open="routes"]');
+    await expect(routesTile).toBeVisible();
+    const box = (await routesTile.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    release();
+    await expect(page.locator('page-routes')).toBeVisible();
+    await expect.poll(() => tracker.views()).toEqual(['home', 'routes']);
+    await expect(page.locator('#home-shell')).toHaveCount(0);
+  });
+
+  test('without a tap the app starts on the home screen, and a later home screen draws nothing over it', async ({ page }) => {
+    const tracker = await analytics(page);
+    const release = await holdCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#home-shell')).toBeVisible();
+    release();
+    await expect(page.getByRole('button', { name: 'Contact' })).toBeVisible();
+    await expect(page.locator('#home-shell')).toHaveCount(0);
+    await expect.poll(() => tracker.views()).toEqual(['home']);
+  });
+});
+
 test.describe('settings', () => {
   test('a missing member shows the plain settings screen naming it, and nothing starts', async ({ page }) => {
     await page.route('**/settings.json', async (route) => {
@@ -97,5 +160,7 @@ test.describe('settings', () => {
     await page.goto('/');
     await expect(page.getByRole('alert')).toContainText('API_ENDPOINT');
     await expect(page.getByText('Ontdek op de kaart')).toHaveCount(0);
+    // The home screen that index.html drew goes with the rest.
+    await expect(page.locator('#home-shell')).toHaveCount(0);
   });
 });

@@ -6,6 +6,7 @@ import { loadSettings } from './providers/app-settings';
 import { showSettingsProblems } from './app/settings-screen';
 import { registerServiceWorker } from './app/service-worker';
 import { DeviceShell } from './platform/device-shell';
+import { dropHomeShell } from './pages/home/home-shell';
 
 /** The answer that settings-early.js began to fetch while this code was loading, taken once. */
 function earlySettings(): typeof fetch {
@@ -26,4 +27,8 @@ async function start(): Promise<void> {
   if (!isDevMode()) registerServiceWorker(app.injector.get(DeviceShell));
 }
 
-start().catch((err: unknown) => console.error(err));
+start().catch((err: unknown) => {
+  console.error(err);
+  // The home screen that index.html drew would not answer a tap.
+  dropHomeShell();
+});

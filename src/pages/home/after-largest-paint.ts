@@ -1,3 +1,16 @@
+interface LargestPaint extends PerformanceEntry {
+  element: Element | null;
+  url: string;
+}
+
+/**
+ * An entry of `picture` itself, or of the same file drawn before it: index.html's first picture of the home screen,
+ * which the live screen replaces with the same picture at the same size, so that the browser reports no new entry.
+ */
+function isOf(entry: LargestPaint, picture: HTMLImageElement): boolean {
+  return entry.element === picture || (entry.url !== '' && entry.url === picture.currentSrc);
+}
+
 /**
  * Calls `then` once `picture` has been painted as the screen's largest content, as the browser reports it (its
  * largest-contentful-paint entries come after the frame is on screen, later than the picture's load event). A
@@ -23,7 +36,7 @@ export function afterLargestPaint(picture: HTMLImageElement, then: () => void, l
 
   if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
     const observer = new PerformanceObserver((list) => {
-      if (list.getEntries().some((entry) => (entry as PerformanceEntry & { element?: Element | null }).element === picture)) finish();
+      if (list.getEntries().some((entry) => isOf(entry as LargestPaint, picture))) finish();
     });
     observer.observe({ type: 'largest-contentful-paint', buffered: true });
     cleanups.push(() => observer.disconnect());

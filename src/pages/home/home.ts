@@ -15,10 +15,13 @@ import { GAProvider } from '../../providers/ga-provider';
 import { Navigation } from '../../providers/navigation';
 import { afterLargestPaint } from './after-largest-paint';
 import { FOOTER_MAP, HomePicture, ICON, LOGO, NARROW_TILE, WIDE_TILE, homePicture } from './home-pictures';
+import { ShellControl, takeOverFromShell } from './home-shell';
 
 const TILES_LATEST_MS = 2000;
 
 interface Tile {
+  /** The same control's name on the home screen that index.html draws first. */
+  control: ShellControl;
   label: string;
   image: HomePicture;
   kind: 'photo' | 'icon';
@@ -31,7 +34,6 @@ interface Tile {
   selector: 'page-home',
   imports: [IonContent],
   templateUrl: './home.html',
-  styleUrl: './home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
@@ -48,21 +50,23 @@ export class HomePage {
   protected readonly tilesShown = signal(false);
   protected readonly rows: Tile[][] = [
     [
-      this.tile('Bezoek een kasteel', 'castle.jpg', 'photo', true, () => this.openPlaces('castle')),
-      this.tile('Activiteiten', 'event.jpg', 'photo', false, () => this.openEvents()),
+      this.tile('castle', 'Bezoek een kasteel', 'castle.jpg', 'photo', true, () => this.openPlaces('castle')),
+      this.tile('events', 'Activiteiten', 'event.jpg', 'photo', false, () => this.openEvents()),
     ],
     [
-      this.tile('Natuur', 'gele-kwikstaart.jpg', 'photo', false, () => this.openPlaces('none')),
-      this.tile('Routes', 'mensen.jpg', 'photo', true, () => this.openRoutesWithFilter([])),
+      this.tile('nature', 'Natuur', 'gele-kwikstaart.jpg', 'photo', false, () => this.openPlaces('none')),
+      this.tile('routes', 'Routes', 'mensen.jpg', 'photo', true, () => this.openRoutesWithFilter([])),
     ],
     [
-      this.tile('Varnhout in beeld', 'instagram.png', 'icon', false, () => this.openSocial()),
-      this.tile('Geef een Gift', 'donate.png', 'icon', false, () => this.openDonation()),
-      this.tile('Contact', 'info.png', 'icon', false, () => this.openInfo()),
+      this.tile('social', 'Varnhout in beeld', 'instagram.png', 'icon', false, () => this.openSocial()),
+      this.tile('donation', 'Geef een Gift', 'donate.png', 'icon', false, () => this.openDonation()),
+      this.tile('info', 'Contact', 'info.png', 'icon', false, () => this.openInfo()),
     ],
   ];
 
   private readonly footerPicture = viewChild.required<ElementRef<HTMLImageElement>>('footerPicture');
+  private readonly logoPicture = viewChild.required<ElementRef<HTMLImageElement>>('logoPicture');
+  private tookOver = false;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -74,6 +78,18 @@ export class HomePage {
 
   ionViewDidEnter(): void {
     GAProvider.trackView('home');
+    if (!this.tookOver) {
+      this.tookOver = true;
+      void this.takeOver();
+    }
+  }
+
+  /** The first home screen replaces the one that index.html drew, and opens what was tapped on that meanwhile. */
+  private async takeOver(): Promise<void> {
+    const tapped = await takeOverFromShell([this.logoPicture().nativeElement, this.footerPicture().nativeElement]);
+    if (tapped === 'map') this.openMap();
+    const tile = this.rows.flat().find((candidate) => candidate.control === tapped);
+    if (tile) this.openTile(tile);
   }
 
   /** A screen whose code cannot be loaded (no network on the web) leaves the visitor on the home screen. */
@@ -125,8 +141,8 @@ export class HomePage {
     await this.navigation.push('info');
   }
 
-  private tile(label: string, image: string, kind: Tile['kind'], wide: boolean, open: () => Promise<void>): Tile {
+  private tile(control: ShellControl, label: string, image: string, kind: Tile['kind'], wide: boolean, open: () => Promise<void>): Tile {
     const [width, height] = kind === 'icon' ? ICON : wide ? WIDE_TILE : NARROW_TILE;
-    return { label, image: homePicture(image, width, height), kind, wide, open };
+    return { control, label, image: homePicture(image, width, height), kind, wide, open };
   }
 }
