@@ -157,7 +157,9 @@ async function audit(port: number, url: string, name: string): Promise<Audit> {
     score: Math.round((lhr.categories['performance'].score ?? 0) * 100),
     fcp: lhr.audits['first-contentful-paint'].numericValue ?? NaN,
     lcp: lhr.audits['largest-contentful-paint'].numericValue ?? NaN,
-    lcpElement: details?.items?.[0]?.items?.[0]?.node?.selector ?? '?',
+    // Lighthouse names the element only if it is still in the page at the end: the home screen that index.html
+    // draws first is gone by then.
+    lcpElement: details?.items?.[0]?.items?.[0]?.node?.selector ?? '(an element no longer in the page)',
   };
 }
 
