@@ -15,7 +15,7 @@ interface ShellWindow {
   varnhoutShellTap?: string;
 }
 
-export function homeShell(): HTMLElement | null {
+function homeShell(): HTMLElement | null {
   return document.getElementById(SHELL_ID);
 }
 
