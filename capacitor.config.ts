@@ -1,4 +1,11 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+// The shape of the members used here. The CLI that owns the full type needs Node 22 and is run
+// through npx for the native builds, so it is not a dependency that every install checks.
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  plugins?: Record<string, Record<string, unknown>>;
+}
 
 const config: CapacitorConfig = {
   appId: 'nl.varnhout.guide',
