@@ -11,7 +11,7 @@ import type {
   PlaceDetails,
   PlaceFacility,
   Route,
-} from '../../src/providers/records';
+} from '../../src/content/records';
 
 export type { NumberOrText };
 

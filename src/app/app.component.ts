@@ -6,7 +6,7 @@ import { DeviceShell } from '../platform/device-shell';
 import { AnalyticsTracker } from '../platform/analytics-tracker';
 import { GAProvider } from '../providers/ga-provider';
 import { SETTINGS } from '../providers/app-settings';
-import { Navigation } from '../providers/navigation';
+import { Navigation } from '../navigation/navigation';
 import { PAGES } from './pages';
 
 @Component({

@@ -8,7 +8,7 @@ import { CapacitorDeviceShell, DeviceShell } from '../platform/device-shell';
 import { LocalTextStore, TextStore } from '../platform/text-store';
 import { provideKeyValueStore } from '../platform/key-value-store';
 import { AnalyticsTracker, GtagTracker } from '../platform/analytics-tracker';
-import { MAP_SETTINGS } from '../platform/map-settings';
+import { MAP_SETTINGS } from '../platform/map/map-settings';
 
 export function appConfig(settings: Settings): ApplicationConfig {
   return {

@@ -1,4 +1,4 @@
-import type { PageLoaders } from '../providers/nav-stack';
+import type { PageLoaders } from '../navigation/nav-stack';
 
 /** Every screen but home, each a chunk of its own that is fetched when it is first opened. */
 export const PAGES: PageLoaders = {

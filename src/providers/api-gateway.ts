@@ -3,8 +3,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, ReplaySubject, Subject } from 'rxjs';
 import { Oauth, ParamSet, ParamValue, SIGNATURE_KEY } from './oauth';
 import { AuthToken } from './auth-token';
-import { encodeQuery } from './query-codec';
-import { GatewayFailures } from './gateway-failures';
+import { encodeQuery } from '../content/query-codec';
+import { GatewayFailures } from '../content/gateway-failures';
 import { REQUEST_TIMEOUT_DEFAULT_MS, SETTINGS } from './app-settings';
 
 /** The browser's fetch; tests answer the requests themselves. */

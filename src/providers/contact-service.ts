@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiGateway } from './api-gateway';
 import { SETTINGS } from './app-settings';
-import { firstAnswer } from './answers';
-import { readContact } from './record-readers';
-import type { ContactContent } from './records';
+import { firstAnswer } from '../content/answers';
+import { readContact } from '../content/record-readers';
+import type { ContactContent } from '../content/records';
 
 @Injectable({ providedIn: 'root' })
 export class ContactService {

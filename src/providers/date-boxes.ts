@@ -3,7 +3,7 @@
  * and 4, year in 6 to 9. The place detail screen and the activities list each show a date box
  * with short month forms of their own; both tables are here, one per form.
  */
-import { asText } from './read-values';
+import { asText } from '../content/read-values';
 
 /** Dutch month names, January first. */
 export const monthNames: readonly string[] = [

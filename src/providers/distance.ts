@@ -1,5 +1,5 @@
 /** Great-circle distance and its one-decimal text. No framework imports: shared by services and screens. */
-import { readDecimal } from './read-values';
+import { readDecimal } from '../content/read-values';
 
 const EARTH_RADIUS_KM = 6371;
 

@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiGateway } from './api-gateway';
 import { SETTINGS } from './app-settings';
-import { firstAnswer, listAnswer } from './answers';
-import { readEvent } from './record-readers';
-import type { EventItem, Id } from './records';
-import { methodArgument } from './query-codec';
+import { firstAnswer, listAnswer } from '../content/answers';
+import { readEvent } from '../content/record-readers';
+import type { EventItem, Id } from '../content/records';
+import { methodArgument } from '../content/query-codec';
 
 @Injectable({ providedIn: 'root' })
 export class EventService {

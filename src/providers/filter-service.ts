@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { asText, toNumber } from './read-values';
+import { asText, toNumber } from '../content/read-values';
 
 /** One tick box (or type choice) of the place filter. */
 export interface FilterOption {

@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiGateway } from './api-gateway';
 import { SETTINGS } from './app-settings';
-import { firstAnswer } from './answers';
-import { readGift } from './record-readers';
-import type { GiftContent } from './records';
+import { firstAnswer } from '../content/answers';
+import { readGift } from '../content/record-readers';
+import type { GiftContent } from '../content/records';
 
 @Injectable({ providedIn: 'root' })
 export class GiftService {

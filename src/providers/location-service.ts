@@ -4,10 +4,10 @@ import { ApiGateway } from './api-gateway';
 import { SETTINGS } from './app-settings';
 import { PositionFix, PositionSource, PositionWatch } from '../platform/position-source';
 import * as distance from './distance';
-import { firstAnswer, listAnswer } from './answers';
-import { readPlace, readPlaceDetails } from './record-readers';
-import type { Id, Place, PlaceDetails } from './records';
-import { methodArgument } from './query-codec';
+import { firstAnswer, listAnswer } from '../content/answers';
+import { readPlace, readPlaceDetails } from '../content/record-readers';
+import type { Id, Place, PlaceDetails } from '../content/records';
+import { methodArgument } from '../content/query-codec';
 
 /** Places of the content API. Arguments are percent-encoded, so an id or a search text from content cannot add query pairs of its own. */
 @Injectable({ providedIn: 'root' })

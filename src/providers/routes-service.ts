@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiGateway } from './api-gateway';
 import { SETTINGS } from './app-settings';
-import { listAnswer } from './answers';
-import { readRoute } from './record-readers';
-import type { Route } from './records';
+import { listAnswer } from '../content/answers';
+import { readRoute } from '../content/record-readers';
+import type { Route } from '../content/records';
 
 @Injectable({ providedIn: 'root' })
 export class RoutesService {

@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiGateway } from './api-gateway';
 import { SETTINGS } from './app-settings';
-import { listAnswer } from './answers';
-import { readInstagramPost } from './record-readers';
-import type { InstagramPost } from './records';
+import { listAnswer } from '../content/answers';
+import { readInstagramPost } from '../content/record-readers';
+import type { InstagramPost } from '../content/records';
 
 @Injectable({ providedIn: 'root' })
 export class SocialService {

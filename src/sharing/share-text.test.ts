@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstWebLink, htmlToText } from './html-text';
+import { firstWebLink, htmlToText } from '../providers/html-text';
 import { activityShare, placeShare, routeShare } from './share-text';
 
 describe('what is shared', () => {

@@ -19,7 +19,7 @@ import { Searchbar } from '../form-controls/searchbar';
 import { SearchbarNames } from '../searchbar-names/searchbar-names';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { holdBackWhile } from '../../providers/navigation';
+import { holdBackWhile } from '../../navigation/navigation';
 import type { FilterSection, NumberField, SearchableFilter, TickOption } from './filter-sections';
 
 /**

@@ -1,4 +1,4 @@
-import type { PaymentOption } from '../../providers/records';
+import type { PaymentOption } from '../../content/records';
 
 /** The value of `selectedPaymentOption` that stands for a free amount ("Anders"). */
 export const OTHER_AMOUNT_OPTION = 99;

@@ -1,5 +1,5 @@
-import { firstAnswer } from '../../providers/answers';
-import { readGift } from '../../providers/record-readers';
+import { firstAnswer } from '../../content/answers';
+import { readGift } from '../../content/record-readers';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { Subject } from 'rxjs';
@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SETTINGS } from '../../providers/app-settings';
 import { GiftService } from '../../providers/gift-service';
 import { WebPopup } from '../../providers/web-popup';
-import { Navigation } from '../../providers/navigation';
+import { Navigation } from '../../navigation/navigation';
 import { openPage, sendIonEvent, textsOf } from '../../testing/pages';
 import { fakeBrowsers } from '../../testing/platform';
 import { settle } from '../../testing/settle';

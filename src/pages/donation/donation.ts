@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { BackButton } from '../../components/back-button/back-button';
+import { BackButton } from '../../navigation/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,9 +12,9 @@ import { Wysiwyg } from '../../components/wysiwyg/wysiwyg';
 import { SETTINGS } from '../../providers/app-settings';
 import { GAProvider } from '../../providers/ga-provider';
 import { GiftService } from '../../providers/gift-service';
-import type { GiftContent, PaymentOption } from '../../providers/records';
+import type { GiftContent, PaymentOption } from '../../content/records';
 import { WebPopup } from '../../providers/web-popup';
-import { Navigation } from '../../providers/navigation';
+import { Navigation } from '../../navigation/navigation';
 import {
   MINIMUM_AMOUNT,
   OTHER_AMOUNT_OPTION,

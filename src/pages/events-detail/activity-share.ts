@@ -1,7 +1,7 @@
 import { htmlToText, firstWebLink } from '../../providers/html-text';
-import { activityDays, calendarFile } from '../../providers/ical';
-import type { EventItem } from '../../providers/records';
-import { ShareContent, activityShare } from '../../providers/share-text';
+import { activityDays, calendarFile } from '../../sharing/ical';
+import type { EventItem } from '../../content/records';
+import { ShareContent, activityShare } from '../../sharing/share-text';
 import type { ShareFile } from '../../platform/share-sheet';
 import { fallbackField } from './event-fields';
 

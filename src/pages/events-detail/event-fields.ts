@@ -1,4 +1,4 @@
-import { asText } from '../../providers/read-values';
+import { asText } from '../../content/read-values';
 
 export type EventField = 'id' | 'image' | 'title' | 'location' | 'date' | 'startdate' | 'enddate' | 'intro' | 'description';
 

@@ -1,10 +1,10 @@
-import { firstAnswer } from '../../providers/answers';
-import { readEvent } from '../../providers/record-readers';
+import { firstAnswer } from '../../content/answers';
+import { readEvent } from '../../content/record-readers';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EventService } from '../../providers/event-service';
-import { EventItem } from '../../providers/records';
+import { EventItem } from '../../content/records';
 import { openPage } from '../../testing/pages';
 import { fakeBrowsers } from '../../testing/platform';
 import { EventsDetailPage } from './events-detail';

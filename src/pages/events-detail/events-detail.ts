@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { BackButton } from '../../components/back-button/back-button';
+import { BackButton } from '../../navigation/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,9 +12,9 @@ import { ShareButton } from '../../components/share-button/share-button';
 import { Wysiwyg } from '../../components/wysiwyg/wysiwyg';
 import { EventService } from '../../providers/event-service';
 import { GAProvider } from '../../providers/ga-provider';
-import { asText } from '../../providers/read-values';
-import type { EventItem } from '../../providers/records';
-import { Sharing } from '../../providers/sharing';
+import { asText } from '../../content/read-values';
+import type { EventItem } from '../../content/records';
+import { Sharing } from '../../sharing/sharing';
 import { activityCalendarFile, activityShareContent, hasCalendarDays } from './activity-share';
 import { EventField, fallbackField } from './event-fields';
 

@@ -1,10 +1,10 @@
-import { listAnswer } from '../../providers/answers';
-import { readEvent } from '../../providers/record-readers';
+import { listAnswer } from '../../content/answers';
+import { readEvent } from '../../content/record-readers';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EventService } from '../../providers/event-service';
-import { Navigation } from '../../providers/navigation';
+import { Navigation } from '../../navigation/navigation';
 import { openPage, sendIonEvent } from '../../testing/pages';
 import { EventsPage } from './events';
 

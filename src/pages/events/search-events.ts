@@ -1,4 +1,4 @@
-import { asText } from '../../providers/read-values';
+import { asText } from '../../content/read-values';
 
 interface Searchable {
   title?: unknown;

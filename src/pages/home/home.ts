@@ -12,7 +12,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import type { PlaceFilter } from '../../providers/filter-service';
 import { GAProvider } from '../../providers/ga-provider';
-import { Navigation } from '../../providers/navigation';
+import { Navigation } from '../../navigation/navigation';
 import { afterLargestPaint } from './after-largest-paint';
 import { FOOTER_MAP, HomePicture, ICON, LOGO, NARROW_TILE, WIDE_TILE, homePicture } from './home-pictures';
 import { ShellControl, takeOverFromShell } from './home-shell';

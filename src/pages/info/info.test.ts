@@ -1,5 +1,5 @@
-import { firstAnswer } from '../../providers/answers';
-import { readContact } from '../../providers/record-readers';
+import { firstAnswer } from '../../content/answers';
+import { readContact } from '../../content/record-readers';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';

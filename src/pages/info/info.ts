@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
-import { BackButton } from '../../components/back-button/back-button';
+import { BackButton } from '../../navigation/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,8 +9,8 @@ import { Wysiwyg } from '../../components/wysiwyg/wysiwyg';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { ContactService } from '../../providers/contact-service';
 import { GAProvider } from '../../providers/ga-provider';
-import { cachedThenFresh } from '../../providers/cached-then-fresh';
-import type { ContactContent } from '../../providers/records';
+import { cachedThenFresh } from '../../content/cached-then-fresh';
+import type { ContactContent } from '../../content/records';
 import { readStoredContact } from './stored-contact';
 
 /** The organisation's contact content, kept on the device for visits without network. */

@@ -1,5 +1,5 @@
-import { readContact } from '../../providers/record-readers';
-import type { ContactContent } from '../../providers/records';
+import { readContact } from '../../content/record-readers';
+import type { ContactContent } from '../../content/records';
 
 /** The stored contact record, or undefined for no entry or one that cannot be read. */
 export function readStoredContact(text: string | null): ContactContent | undefined {

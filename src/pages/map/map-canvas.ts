@@ -1,7 +1,8 @@
 import type { DeviceShell } from '../../platform/device-shell';
-import { type MapView, type MapViewFactory, guideMapOptions } from '../../platform/map-view';
-import type { Place } from '../../providers/records';
-import { Markers, USER_TITLE } from './markers';
+import { type MapView, guideMapOptions } from '../../platform/map/map-view';
+import type { MapViewFactory } from '../../platform/map/map-view-factory';
+import type { Place } from '../../content/records';
+import { Markers, USER_TITLE } from './marker-pictures';
 import { type PlaceMarker, PlaceMarkers } from './place-markers';
 import type { UserPosition } from './visitor-position';
 

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, input, linkedSignal, output } from 
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ListItemAt } from '../../components/virtual-rows/list-item';
-import type { LatLng } from '../../platform/map-view';
-import type { Place } from '../../providers/records';
+import type { LatLng } from '../../platform/map/map-view';
+import type { Place } from '../../content/records';
 
 /** The map's list view: one row per shown place, sliding up over the map. */
 @Component({

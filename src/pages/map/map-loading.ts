@@ -1,8 +1,8 @@
 import { EMPTY, from, map, switchMap } from 'rxjs';
-import { cachedThenFresh, type CachedThenFreshLoad } from '../../providers/cached-then-fresh';
+import { cachedThenFresh, type CachedThenFreshLoad } from '../../content/cached-then-fresh';
 import type { LocationService } from '../../providers/location-service';
-import { readPlaces } from '../../providers/record-readers';
-import type { Place } from '../../providers/records';
+import { readPlaces } from '../../content/record-readers';
+import type { Place } from '../../content/records';
 import type { StorageProvider } from '../../providers/storage-provider';
 import { byTitle } from './place-markers';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import type { LatLng } from '../../platform/map-view';
-import type { Place } from '../../providers/records';
+import type { LatLng } from '../../platform/map/map-view';
+import type { Place } from '../../content/records';
 
 /** The strip along the bottom of the map with the selected place; it keeps showing it while it slides away. */
 @Component({

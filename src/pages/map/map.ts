@@ -10,7 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { BackButton } from '../../components/back-button/back-button';
+import { BackButton } from '../../navigation/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -22,15 +22,15 @@ import { chevronForward, filter, locate } from 'ionicons/icons';
 import { FilterPanel } from '../../components/filter-panel/filter-panel';
 import { placeFilterSections } from '../../components/filter-panel/filter-sections';
 import { DeviceShell } from '../../platform/device-shell';
-import type { LatLng } from '../../platform/map-view';
-import { MapViewFactory } from '../../platform/map-view';
-import type { CachedThenFreshLoad } from '../../providers/cached-then-fresh';
+import type { LatLng } from '../../platform/map/map-view';
+import { MapViewFactory } from '../../platform/map/map-view-factory';
+import type { CachedThenFreshLoad } from '../../content/cached-then-fresh';
 import { FilterService, PlaceFilter } from '../../providers/filter-service';
 import { GAProvider } from '../../providers/ga-provider';
 import { LocationService } from '../../providers/location-service';
-import type { Place } from '../../providers/records';
+import type { Place } from '../../content/records';
 import { StorageProvider } from '../../providers/storage-provider';
-import { Navigation } from '../../providers/navigation';
+import { Navigation } from '../../navigation/navigation';
 import { MapCanvas } from './map-canvas';
 import { MapList } from './map-list';
 import { MapOverlay } from './map-overlay';

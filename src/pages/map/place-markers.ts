@@ -1,7 +1,7 @@
-import { ClusterStyle, LatLng, MapMarker, MapView, MarkerClusterer } from '../../platform/map-view';
-import { asText, readDecimal } from '../../providers/read-values';
-import type { Place } from '../../providers/records';
-import { Markers } from './markers';
+import { ClusterStyle, LatLng, MapMarker, MapView, MarkerClusterer } from '../../platform/map/map-view';
+import { asText, readDecimal } from '../../content/read-values';
+import type { Place } from '../../content/records';
+import { Markers } from './marker-pictures';
 
 /**
  * A place marker carries the place record itself (`customInfo`); its index in the filtered list is

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
-import type { Place } from '../../providers/records';
-import { Markers } from './markers';
+import type { Place } from '../../content/records';
+import { Markers } from './marker-pictures';
 import type { PlaceMarker } from './place-markers';
 import { SelectionMachine } from './selection-machine';
 

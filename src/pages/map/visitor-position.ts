@@ -1,8 +1,8 @@
-import type { LatLng, MapMarker } from '../../platform/map-view';
+import type { LatLng, MapMarker } from '../../platform/map/map-view';
 import { fixPoint, type PositionFix, type PositionWatch } from '../../platform/position-source';
 import { distanceToUser } from '../../providers/distance';
 import type { LocationService } from '../../providers/location-service';
-import type { Place } from '../../providers/records';
+import type { Place } from '../../content/records';
 
 /** The visitor's last known position; its marker is made once per screen and moved afterwards. */
 export interface UserPosition extends LatLng {

@@ -1,5 +1,5 @@
 import { defaultPlaceFilter } from '../../providers/filter-service';
-import type { PlaceFacility } from '../../providers/records';
+import type { PlaceFacility } from '../../content/records';
 
 /**
  * The Dutch name of each of the app's own facility pictures, for the facilities that the place

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PlaceDetails } from '../../providers/records';
+import type { PlaceDetails } from '../../content/records';
 import { areaText, castleSentence, facilityIcons, regionColour } from './place-panel';
 
 describe('details panel texts', () => {

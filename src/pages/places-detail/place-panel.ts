@@ -1,5 +1,5 @@
-import { asText, toNumber } from '../../providers/read-values';
-import type { EventItem, PlaceDetails } from '../../providers/records';
+import { asText, toNumber } from '../../content/read-values';
+import type { EventItem, PlaceDetails } from '../../content/records';
 import { facilityName } from './facility-names';
 
 /** The texts and pictures of a place's details panel. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Place } from '../../providers/records';
+import type { Place } from '../../content/records';
 import { annotateTitles } from './place-titles';
 
 describe('place titles', () => {

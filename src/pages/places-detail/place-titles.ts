@@ -1,5 +1,5 @@
-import { asText } from '../../providers/read-values';
-import type { Place } from '../../providers/records';
+import { asText } from '../../content/read-values';
+import type { Place } from '../../content/records';
 
 /** The shown title, with the one name that is too long to fit a slide broken in two. */
 export function shownTitle(place: Pick<Place, 'title' | 'tmp_title'>): string {

@@ -12,7 +12,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { BackButton } from '../../components/back-button/back-button';
+import { BackButton } from '../../navigation/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -26,13 +26,13 @@ import { ShareButton } from '../../components/share-button/share-button';
 import { Virtual } from 'swiper/modules';
 import { GAProvider } from '../../providers/ga-provider';
 import { LocationService } from '../../providers/location-service';
-import { asText } from '../../providers/read-values';
-import type { EventItem, Place, PlaceDetails } from '../../providers/records';
+import { asText } from '../../content/read-values';
+import type { EventItem, Place, PlaceDetails } from '../../content/records';
 import { WebPopup } from '../../providers/web-popup';
-import { Sharing } from '../../providers/sharing';
-import { placeShare } from '../../providers/share-text';
+import { Sharing } from '../../sharing/sharing';
+import { placeShare } from '../../sharing/share-text';
 import { placeDateBox, type PlaceDateBox } from '../../providers/date-boxes';
-import { Navigation } from '../../providers/navigation';
+import { Navigation } from '../../navigation/navigation';
 import * as panel from './place-panel';
 import { annotateTitles } from './place-titles';
 import { ScrollHint } from './scroll-hint';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { BackButton } from '../../components/back-button/back-button';
+import { BackButton } from '../../navigation/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,11 +9,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ListItemAt } from '../../components/virtual-rows/list-item';
 import { GAProvider } from '../../providers/ga-provider';
 import { LocationService } from '../../providers/location-service';
-import { cachedThenFresh, type CachedThenFreshLoad } from '../../providers/cached-then-fresh';
-import { readPlaces } from '../../providers/record-readers';
-import type { Place } from '../../providers/records';
+import { cachedThenFresh, type CachedThenFreshLoad } from '../../content/cached-then-fresh';
+import { readPlaces } from '../../content/record-readers';
+import type { Place } from '../../content/records';
 import { StorageProvider } from '../../providers/storage-provider';
-import { Navigation } from '../../providers/navigation';
+import { Navigation } from '../../navigation/navigation';
 import { filterPlaces, modeOf, sortPlaces } from './sort-places';
 
 /** The castles open to visitors ("castle") or every place ("none"), as a column of pictures. */

@@ -1,5 +1,5 @@
-import { asText } from '../../providers/read-values';
-import type { Place } from '../../providers/records';
+import { asText } from '../../content/read-values';
+import type { Place } from '../../content/records';
 
 export type PlacesMode = 'castle' | 'all';
 

@@ -1,6 +1,6 @@
 import { isWebAddress } from '../../platform/browser';
-import type { Route } from '../../providers/records';
-import type { LatLng } from '../../platform/map-view';
+import type { Route } from '../../content/records';
+import type { LatLng } from '../../platform/map/map-view';
 import { startPoint } from '../routes/route-start';
 
 /**

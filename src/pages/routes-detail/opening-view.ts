@@ -1,4 +1,4 @@
-import type { LatLng } from '../../platform/map-view';
+import type { LatLng } from '../../platform/map/map-view';
 
 /** What the route map shows right after it has been created. */
 export interface OpeningView {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { LatLng, MapBounds, MapMarker, MarkerOptions } from '../../platform/map-view';
-import type { Route } from '../../providers/records';
-import { Markers } from '../map/markers';
+import type { LatLng, MapBounds, MapMarker, MarkerOptions } from '../../platform/map/map-view';
+import type { Route } from '../../content/records';
+import { Markers } from '../map/marker-pictures';
 import { RouteMap } from './route-map';
 
 class FakeBounds {

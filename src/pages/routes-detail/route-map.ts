@@ -1,7 +1,7 @@
 import { fixPoint, type PositionFix } from '../../platform/position-source';
-import type { LatLng, MapBounds, MapMarker, MapView } from '../../platform/map-view';
-import type { Route } from '../../providers/records';
-import { Markers, USER_TITLE } from '../map/markers';
+import type { LatLng, MapBounds, MapMarker, MapView } from '../../platform/map/map-view';
+import type { Route } from '../../content/records';
+import { Markers, USER_TITLE } from '../map/marker-pictures';
 import { startPoint } from '../routes/route-start';
 import { openingView } from './opening-view';
 

@@ -2,12 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SystemBrowser } from '../../platform/browser';
 import { DeviceShell } from '../../platform/device-shell';
-import { MapViewFactory, type MapView } from '../../platform/map-view';
+import type { MapView } from '../../platform/map/map-view';
+import { MapViewFactory } from '../../platform/map/map-view-factory';
 import type { PositionFix } from '../../platform/position-source';
 import { SETTINGS } from '../../providers/app-settings';
 import { GAProvider } from '../../providers/ga-provider';
 import { LocationService } from '../../providers/location-service';
-import type { Route } from '../../providers/records';
+import type { Route } from '../../content/records';
 import { RoutesDetailPage } from './routes-detail';
 import { settle } from '../../testing/settle';
 

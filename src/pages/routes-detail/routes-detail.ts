@@ -11,7 +11,7 @@ import {
   viewChild,
   type AfterViewInit,
 } from '@angular/core';
-import { BackButton } from '../../components/back-button/back-button';
+import { BackButton } from '../../navigation/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -22,17 +22,18 @@ import { addIcons } from 'ionicons';
 import { bicycle, locate, navigate, paw, pin, walk } from 'ionicons/icons';
 import { DeviceShell } from '../../platform/device-shell';
 import { SystemBrowser } from '../../platform/browser';
-import { MapViewFactory, guideMapOptions, type MapView } from '../../platform/map-view';
+import { guideMapOptions, type MapView } from '../../platform/map/map-view';
+import { MapViewFactory } from '../../platform/map/map-view-factory';
 import type { PositionCoords, PositionWatch } from '../../platform/position-source';
 import { SETTINGS } from '../../providers/app-settings';
 import { distanceToUser } from '../../providers/distance';
 import { ShareButton } from '../../components/share-button/share-button';
 import { GAProvider } from '../../providers/ga-provider';
 import { LocationService } from '../../providers/location-service';
-import { routeShare } from '../../providers/share-text';
-import { Sharing } from '../../providers/sharing';
-import { asText } from '../../providers/read-values';
-import type { Route } from '../../providers/records';
+import { routeShare } from '../../sharing/share-text';
+import { Sharing } from '../../sharing/sharing';
+import { asText } from '../../content/read-values';
+import type { Route } from '../../content/records';
 import { lengthLabel, routeColour, routeTypeIcon } from '../routes/route-style';
 import { startPoint } from '../routes/route-start';
 import { directionsLink } from './directions';

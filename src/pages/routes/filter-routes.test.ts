@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Route } from '../../providers/records';
+import type { Route } from '../../content/records';
 import { filterRoutes, sortRoutes, type RouteFilterFields } from './filter-routes';
 
 function route(id: number, fields: Partial<Route> = {}): Route {

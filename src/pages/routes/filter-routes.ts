@@ -1,5 +1,5 @@
-import type { Route } from '../../providers/records';
-import { asText, readDecimal } from '../../providers/read-values';
+import type { Route } from '../../content/records';
+import { asText, readDecimal } from '../../content/read-values';
 
 /** The fields of the shared route filter that the list applies. */
 export interface RouteFilterFields {

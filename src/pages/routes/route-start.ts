@@ -1,6 +1,6 @@
-import type { LatLng } from '../../platform/map-view';
-import { readDecimal } from '../../providers/read-values';
-import type { Route } from '../../providers/records';
+import type { LatLng } from '../../platform/map/map-view';
+import { readDecimal } from '../../content/read-values';
+import type { Route } from '../../content/records';
 
 /**
  * The start point of a route, or undefined when it has none. Empty, missing, null and the

@@ -1,5 +1,5 @@
 import { bicycle, chevronForward, paw, walk } from 'ionicons/icons';
-import { readDecimal } from '../../providers/read-values';
+import { readDecimal } from '../../content/read-values';
 
 /** The marking colours that the API uses; anything else is drawn as no colour. */
 const COLOURS = ['zwart', 'wit', 'rood', 'oranje', 'geel', 'groen', 'blauw'] as const;

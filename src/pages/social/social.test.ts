@@ -1,5 +1,5 @@
-import { listAnswer } from '../../providers/answers';
-import { readInstagramPost } from '../../providers/record-readers';
+import { listAnswer } from '../../content/answers';
+import { readInstagramPost } from '../../content/record-readers';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';

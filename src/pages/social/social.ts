@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { BackButton } from '../../components/back-button/back-button';
+import { BackButton } from '../../navigation/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,7 +12,7 @@ import { addIcons } from 'ionicons';
 import { logoInstagram } from 'ionicons/icons';
 import { SETTINGS } from '../../providers/app-settings';
 import { GAProvider } from '../../providers/ga-provider';
-import type { InstagramPost } from '../../providers/records';
+import type { InstagramPost } from '../../content/records';
 import { SocialService } from '../../providers/social-service';
 import { WebService } from '../../providers/web-service';
 import { MeasuredRows } from '../../components/virtual-rows/measured-rows';

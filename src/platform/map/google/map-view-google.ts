@@ -1,7 +1,7 @@
 /// <reference types="google.maps" />
 import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
 import { Cluster, GridAlgorithm, MarkerClusterer as GoogleClusterer, MarkerUtils, Renderer } from '@googlemaps/markerclusterer';
-import { ClusterStyle, LatLng, MapBounds, MapMarker, MapOptions, MapView, MarkerClusterer, MarkerOptions } from './map-view';
+import { ClusterStyle, LatLng, MapBounds, MapMarker, MapOptions, MapView, MarkerClusterer, MarkerOptions } from '../map-view';
 
 const MARKER_SIZE = 24;
 /** The side of the square that takes a finger's tap, whatever size the picture shows at. */

@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import type { ClusterDrawing, Drawn, LeafletClusterer } from './clusterer';
-import type { ClusteredMarker } from './markers';
+import type { ClusteredMarker } from './leaflet-markers';
 import { HIT_SIZE, type MapPictures } from './pictures';
 
 /** Leaflet's drag handler says whether the pointer moved the map since it went down. */

@@ -1,7 +1,7 @@
 import Supercluster, { type AnyProps, type PointFeature } from 'supercluster';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CLUSTER_RADIUS, LeafletClusterer, SLICED_FROM, loadInSteps } from './clusterer';
-import { ClusteredMarker, MarkerStore } from './markers';
+import { ClusteredMarker, MarkerStore } from './leaflet-markers';
 
 const WORLD: [number, number, number, number] = [-180, -85, 180, 85];
 const ZOOMS = { min: 7, max: 18 };

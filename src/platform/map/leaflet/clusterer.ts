@@ -1,6 +1,6 @@
 import Supercluster, { type AnyProps, type ClusterProperties, type PointFeature } from 'supercluster';
 import { MapMarker, MarkerClusterer } from '../map-view';
-import { ClusteredMarker, MarkerOwner } from './markers';
+import { ClusteredMarker, MarkerOwner } from './leaflet-markers';
 
 /** The grid the screens ask for, in screen pixels (Leaflet's tiles are 256 px wide). */
 export const CLUSTER_RADIUS = 18;

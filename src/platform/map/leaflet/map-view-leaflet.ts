@@ -1,9 +1,9 @@
 import L from 'leaflet';
-import { ClusterStyle, LatLng, MapBounds, MapMarker, MapOptions, MapView, MarkerClusterer, MarkerOptions } from './map-view';
-import { LeafletClusterer } from './leaflet/clusterer';
-import { ClusterView } from './leaflet/cluster-view';
-import { ClusteredMarker, MarkerStore, OwnMarker } from './leaflet/markers';
-import { MapPictures } from './leaflet/pictures';
+import { ClusterStyle, LatLng, MapBounds, MapMarker, MapOptions, MapView, MarkerClusterer, MarkerOptions } from '../map-view';
+import { LeafletClusterer } from './clusterer';
+import { ClusterView } from './cluster-view';
+import { ClusteredMarker, MarkerStore, OwnMarker } from './leaflet-markers';
+import { MapPictures } from './pictures';
 
 const STYLESHEET = 'leaflet.css';
 
