@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { readAddress, writeAddress, type ScreenAddress } from './screen-addresses';
+
+describe('screen addresses', () => {
+  it.each<[string, ScreenAddress]>([
+    ['/', { screen: 'home' }],
+    ['/kastelen', { screen: 'castles' }],
+    ['/natuur', { screen: 'nature' }],
+    ['/kaart', { screen: 'map' }],
+    ['/activiteiten', { screen: 'events' }],
+    ['/routes', { screen: 'routes' }],
+    ['/gift', { screen: 'donation' }],
+    ['/contact', { screen: 'info' }],
+    ['/instagram', { screen: 'social' }],
+    ['/bewaard', { screen: 'saved' }],
+    ['/zoeken', { screen: 'search' }],
+    ['/plaats/25', { screen: 'place', id: '25' }],
+    ['/activiteit/2001', { screen: 'event', id: '2001' }],
+    ['/route/lus-noord_2', { screen: 'route', id: 'lus-noord_2' }],
+  ])('%s is read and written back the same', (path, address) => {
+    expect(readAddress(path)).toEqual(address);
+    expect(writeAddress(address)).toBe(path);
+  });
+
+  it.each<[string, ScreenAddress]>([
+    ['/kastelen/', { screen: 'castles' }],
+    ['/plaats/25/', { screen: 'place', id: '25' }],
+    ['/routes?utm_source=mail', { screen: 'routes' }],
+    ['/activiteit/2001#top', { screen: 'event', id: '2001' }],
+    ['/plaats/%32%35', { screen: 'place', id: '25' }],
+  ])('%s, written another way, is read as the same screen', (path, address) => {
+    expect(readAddress(path)).toEqual(address);
+  });
+
+  it.each([
+    ['a file of the app', '/main-ABCD1234.js'],
+    ['an unknown word', '/kastelen2'],
+    ['a list with an id', '/kastelen/3'],
+    ['a record without its id', '/plaats'],
+    ['a record with an empty id', '/plaats/'],
+    ['a record with a deeper path', '/plaats/25/foto'],
+    ['an id that climbs out', '/plaats/..%2F..%2Fsettings.json'],
+    ['an id with a slash written as %2F', '/route/a%2Fb'],
+    ['an id that is no valid escape', '/plaats/%E0%A4%A'],
+    ['an address of another case', '/Kastelen'],
+    ['the API', '/api/'],
+    ['no leading slash', 'kastelen'],
+    ['two slashes', '//kastelen'],
+  ])('%s names no screen', (_name, path) => {
+    expect(readAddress(path)).toBeUndefined();
+  });
+
+  it('writes an id that is not a plain word so that it reads back whole', () => {
+    expect(writeAddress({ screen: 'place', id: 'a b/c' })).toBe('/plaats/a%20b%2Fc');
+  });
+});
