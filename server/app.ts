@@ -5,6 +5,7 @@ import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { loadContent } from './content';
+import { datesAhead } from './demo-dates';
 import { ContentApi } from './methods';
 import { DEFAULT_NONCE_CAPACITY, NonceStore } from './nonce-store';
 import { ServerLog } from './logging';
@@ -32,6 +33,8 @@ export interface ServerOptions {
   logLevel?: string;
   /** How many nonces are remembered at most; past that, new requests are refused until the oldest expire. */
   nonceCapacity?: number;
+  /** Moves the activities ahead of the start day by whole weeks; by default only for the demo content. */
+  datesAhead?: boolean;
 }
 
 export interface BuildOptions extends Omit<ServerOptions, 'host' | 'port' | 'publicUrl'> {
@@ -63,7 +66,9 @@ function rawQueryOf(url: string): string {
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
   const contentDir = path.resolve(opts.contentDir ?? DEFAULT_CONTENT_DIR);
   const appDir = path.resolve(opts.appDir ?? DEFAULT_APP_DIR);
-  const content = loadContent(contentDir);
+  const loaded = loadContent(contentDir);
+  const today = new Date(opts.now?.() ?? Date.now());
+  const content = (opts.datesAhead ?? contentDir === DEFAULT_CONTENT_DIR) ? datesAhead(loaded, today) : loaded;
   const publicUrl = once(() => (typeof opts.publicUrl === 'string' ? opts.publicUrl : opts.publicUrl()).replace(/\/+$/, ''));
   const api = once(() => new ContentApi(content, publicUrl()));
   const settings = once(() =>
