@@ -7,7 +7,7 @@ import { fixtureServer } from './test-server';
 const DAY_MS = 86_400_000;
 
 function content(events: JsonObject[], placeEvents: JsonObject[] = []): Content {
-  return { places: [], placeDetails: { '1': { city: 'Ede', events: placeEvents } }, events, gift: {}, contact: {}, social: [] };
+  return { places: [], placeDetails: { '1': { city: 'Ede', events: placeEvents } }, events, routes: [], gift: {}, contact: {}, social: [] };
 }
 
 /** Days since the epoch of a dd-mm-yyyy text, whatever its separators. */
@@ -35,7 +35,7 @@ describe('demo activities moved ahead of the start day', () => {
   });
 
   it('moves every date of the list and of the places by the same weeks, keeping order, lengths and separators', () => {
-    const events = [
+    const events: JsonObject[] = [
       { id: 1, date: '04-12-2026', startdate: '04-12-2026', enddate: '06-12-2026' },
       { id: 2, date: '30/01/2027' },
       { id: 3, date: '18.12.2026', startdate: '18.12.2026', enddate: '02.01.2027' },
@@ -49,7 +49,7 @@ describe('demo activities moved ahead of the start day', () => {
       { id: 3, date: '22.01.2027', startdate: '22.01.2027', enddate: '06.02.2027' },
     ]);
     expect((moved.placeDetails['1'] as JsonObject)['events']).toEqual([{ id: 1, startdate: '08-01-2027', enddate: '10-01-2027' }]);
-    expect(events[0].date).toBe('04-12-2026');
+    expect(events[0]['date']).toBe('04-12-2026');
   });
 
   it('leaves content whose first activity is today or later, and dates that are no dates', () => {
