@@ -88,7 +88,7 @@ test.describe('home screen', () => {
   });
 });
 
-test.describe('the home screen drawn by index.html before the code arrives', () => {
+test.describe('the home screen that the build renders into index.html', () => {
   const SLOW_PICTURES = /\/assets\/img\/(home\/buttons\/(castle|event|gele-kwikstaart|mensen|instagram|donate|info)-|markers\/)/;
 
   /** Holds the app's start file until the returned function is called. */
@@ -111,10 +111,11 @@ test.describe('the home screen drawn by index.html before the code arrives', () 
     await expect(shell).toBeVisible();
     await expect.poll(() => shell.locator('.footer-map').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await expect.poll(() => shell.locator('.logo').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-    // Nothing of it is in the accessibility tree or in the page's text.
+    // Nothing of it is in the accessibility tree or in the tab order.
     await expect(page.getByRole('button')).toHaveCount(0);
     await expect(page.getByRole('img')).toHaveCount(0);
-    await expect(page.getByText('Ontdek op de kaart')).toHaveCount(0);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
     const before = await page.screenshot();
 
     await page.unroute(/\/main-[^/]*\.js$/);

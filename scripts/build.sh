@@ -1,9 +1,16 @@
 #!/usr/bin/env bash
 # Every build of the app goes through here, so that the tests, the demo server and the benchmarks all run the
 # same output. NG_BUILD_OPTIMIZE_CHUNKS merges the start-up chunks into fewer files: on a phone network each
-# file of the start costs a round trip, and the merged start paints about half a second earlier.
+# file of the start costs a round trip.
 # Arguments go to `ng build` as they are (e.g. `bash scripts/build.sh blank`).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export NG_BUILD_OPTIMIZE_CHUNKS=1
-exec npx ng build "$@"
+npx ng build "$@"
+if [ "${1:-}" = blank ]; then exit 0; fi
+
+# The home screen's markup goes into the built index.html from its component, so that it is drawn before the app's
+# code has arrived; the offline worker's file list then takes the page's new hash.
+app=dist/app/browser
+npx tsx scripts/render-home.ts "$app/index.html"
+if [ -f "$app/ngsw.json" ]; then npx ngsw-config "$app" ngsw-config.json /; fi
