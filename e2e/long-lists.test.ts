@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { framesDrawn, transitionDone } from './helpers/app';
+import { framesDrawn, goBack, transitionDone } from './helpers/app';
 import { openMapList } from './helpers/map';
 import { pagerAtRest, placeRows, shownPlace, swipePager } from './helpers/places';
 
@@ -42,10 +42,22 @@ const events = Array.from({ length: EVENTS }, (_, i) => {
   };
 });
 // Written only where the tests run: the runner also loads this file, only to list its tests.
+/** 200 routes of every type and colour, some titles long enough to take two lines. */
+const routes = Array.from({ length: 200 }, (_, i) => ({
+  id: 5000 + i,
+  titel: `Route ${String(i + 1).padStart(3, '0')}${i % 5 === 2 ? ' langs de oude kasteelmuren en de beek door het bos' : ''}`,
+  titel_pdf: 'Wandelen en fietsen',
+  type: ['w', 'b', 'h'][i % 3],
+  afstand: 3 + (i % 40),
+  lat: 52 + (i % 20) / 100,
+  lng: 5.8 + (i % 10) / 100,
+  kleur: ['rood', 'geel', 'blauw', 'groen'][i % 4],
+}));
 if (process.env['TEST_WORKER_INDEX'] !== undefined) {
   mkdirSync(CONTENT, { recursive: true });
   writeFileSync(path.join(CONTENT, 'places.json'), JSON.stringify(places));
   writeFileSync(path.join(CONTENT, 'events.json'), JSON.stringify(events));
+  writeFileSync(path.join(CONTENT, 'routes.json'), JSON.stringify(routes));
 }
 test.afterAll(() => rmSync(CONTENT, { recursive: true, force: true }));
 
@@ -174,4 +186,72 @@ test.describe('a long activities list', () => {
     await expect(list.locator('.event-row').last()).toContainText(events[EVENTS - 1].title);
     await expect(list.locator('.event-row').last()).toBeInViewport();
   });
+});
+
+/**
+ * A finger from the left edge of the screen across it, as touch events one frame apart: the system's way back from a
+ * detail screen. Resolves once the screen below has slid back in.
+ */
+async function swipeBack(page: Page): Promise<void> {
+  const y = (page.viewportSize()?.height ?? 844) / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', 4);
+  for (let step = 1; step <= 12; step++) {
+    await touch('touchMove', 4 + step * 28);
+    await framesDrawn(page, 1);
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+/** Where a list stands: its scroll offset, the first row in view with its top on screen, and the row after it. */
+function listPlace(viewport: Locator, rows: string) {
+  return viewport.evaluate((el, selector) => {
+    const top = el.getBoundingClientRect().top;
+    const drawn = [...el.querySelectorAll(selector)];
+    const first = drawn.findIndex((row) => row.getBoundingClientRect().bottom > top + 1);
+    return {
+      offset: Math.round(el.scrollTop),
+      row: drawn[first]?.textContent?.trim(),
+      rowTop: Math.round(drawn[first]?.getBoundingClientRect().top ?? 0),
+      next: drawn[first + 1]?.textContent?.trim(),
+    };
+  }, rows);
+}
+
+test.describe('back to a long list', () => {
+  const lists = [
+    { name: 'the routes list', tile: 'Routes', list: 'routes-list', rows: '.route-row', detail: 'page-routes-detail' },
+    { name: 'the activities list', tile: 'Activiteiten', list: 'events-list', rows: '.event-row', detail: 'page-events-detail' },
+  ];
+  for (const { name, tile, list, rows, detail } of lists) {
+    for (const [way, back] of [
+      ['the back button', goBack],
+      ['a swipe from the edge', swipeBack],
+    ] as const) {
+      test(`${name} stands where it was left after a detail screen and ${way}`, async ({ page }) => {
+        await page.goto('/');
+        await page.getByRole('button', { name: tile, exact: true }).click();
+        const viewport = page.getByTestId(list);
+        await expect(viewport.locator(rows).first()).toBeVisible();
+        await transitionDone(page);
+        await viewport.evaluate((el) => (el.scrollTop = 1200));
+        await framesDrawn(page, 4);
+        const before = await listPlace(viewport, rows);
+        expect(before.offset).toBeGreaterThan(1100);
+
+        // A row wholly in view, so that the tap does not scroll the list first.
+        await viewport.locator(rows).filter({ hasText: before.next }).click();
+        await expect(page.locator(detail)).toBeVisible();
+        await transitionDone(page);
+        await back(page);
+        await expect(page.locator(detail)).toHaveCount(0);
+        await transitionDone(page);
+        await framesDrawn(page, 4);
+        expect(await listPlace(viewport, rows)).toEqual(before);
+      });
+    }
+  }
 });

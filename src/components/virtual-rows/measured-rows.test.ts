@@ -1,16 +1,22 @@
 import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MeasuredRowsStrategy, type NextFrame } from './measured-rows';
 
 /** A viewport 600 px high, scrolled to `top`, whose drawn rows have the heights in `drawn`. */
 function fakeViewport(top = 0) {
+  const element = document.createElement('div');
   const wrapper = document.createElement('div');
-  const state = { top, range: { start: 0, end: 0 }, offset: 0, total: 0, scrolledTo: undefined as number | undefined };
+  wrapper.className = 'cdk-virtual-scroll-content-wrapper';
+  element.append(wrapper);
+  const state = { top, height: 600, range: { start: 0, end: 0 }, offset: 0, total: 0, scrolledTo: undefined as number | undefined };
+  // A hidden element has no size in the layout.
+  Object.defineProperty(element, 'clientHeight', { get: () => state.height });
+  Object.defineProperty(element, 'clientWidth', { get: () => (state.height ? 400 : 0) });
   const viewport = {
-    elementRef: { nativeElement: { clientWidth: 400 } },
-    _contentWrapper: { nativeElement: wrapper },
+    getElementRef: () => ({ nativeElement: element }),
     measureScrollOffset: () => state.top,
     getViewportSize: () => 600,
+    checkViewportSize: () => undefined,
     getRenderedRange: () => state.range,
     setRenderedRange: (range: { start: number; end: number }) => (state.range = range),
     setRenderedContentOffset: (offset: number) => (state.offset = offset),
@@ -138,5 +144,55 @@ describe('rows of measured heights', () => {
     expect(frames.pending()).toBe(0);
     frames.run();
     expect(state.range).toEqual({ start: 0, end: 7 });
+  });
+
+  describe('on a screen hidden under the next one and shown again', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    /** Resize notices that the test sends. */
+    function heldResizes() {
+      const observers: (() => void)[] = [];
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(notice: () => void) {
+            observers.push(notice);
+          }
+          observe() {}
+          disconnect() {}
+        },
+      );
+      return () => observers.forEach((notice) => notice());
+    }
+
+    it('records no row as 0 px while hidden, and stands at the offset it was left at', () => {
+      const resized = heldResizes();
+      const rows = rowsOf(100);
+      const { strategy, frames } = strategyOf(() => rows);
+      const { viewport, state, draw } = fakeViewport(1000);
+      strategy.attach(viewport);
+      frames.run();
+      strategy.onContentScrolled();
+      draw(Array.from({ length: 11 }, () => 100));
+      strategy.onContentRendered();
+      state.scrolledTo = undefined;
+
+      // Out of the layout: the rows read as 0 px and the scroller forgets its offset.
+      state.height = 0;
+      state.top = 0;
+      draw(Array.from({ length: 11 }, () => 0));
+      resized();
+      strategy.onContentRendered();
+      strategy.onContentScrolled();
+      expect(state.total).toBe(10_000);
+
+      state.height = 600;
+      draw(Array.from({ length: 11 }, () => 100));
+      resized();
+      expect(state.scrolledTo).toBe(1000);
+      expect(state.total).toBe(10_000);
+      strategy.onContentScrolled();
+      expect(state.range).toEqual({ start: 8, end: 19 });
+    });
   });
 });

@@ -29,6 +29,9 @@ export class MeasuredRowsStrategy<T extends object> implements VirtualScrollStra
   readonly scrolledIndexChange = this.indexChange.pipe(distinctUntilChanged());
 
   private viewport: CdkVirtualScrollViewport | null = null;
+  /** The viewport's element, which scrolls, and the one in it that holds the drawn rows, one child per row. */
+  private element: HTMLElement | undefined;
+  private content: Element | undefined;
   private rows: readonly T[] | undefined;
   private estimate: RowEstimate<T> | undefined;
   private readonly offsets = new RowOffsets();
@@ -39,6 +42,10 @@ export class MeasuredRowsStrategy<T extends object> implements VirtualScrollStra
   private drawnRange: { start: number; end: number } | undefined;
   /** Cancels the frame that will draw the buffer beyond the view, while one is asked for. */
   private cancelWiden: (() => void) | undefined;
+  /** True while the screen is hidden under the next one (out of the layout, so every row reads as 0 px). */
+  private hidden = false;
+  /** The scroll offset last seen while the viewport was shown, to stand at again when its screen returns. */
+  private shownOffset = 0;
 
   /**
    * `source` gives the rows and their estimate as the template has them now: the viewport hears of a
@@ -65,10 +72,14 @@ export class MeasuredRowsStrategy<T extends object> implements VirtualScrollStra
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
-    // A drawn row that changes height later (a picture that arrives) is measured again.
+    this.element = viewport.getElementRef().nativeElement;
+    this.content = this.element.querySelector(':scope > .cdk-virtual-scroll-content-wrapper') ?? undefined;
+    // A drawn row that changes height later (a picture that arrives) is measured again, and a screen that
+    // is hidden and shown again (a detail screen pushed over it, then popped) is noticed.
     if (typeof ResizeObserver !== 'undefined') {
-      this.resized = new ResizeObserver(() => this.measureIfDrawn());
-      this.resized.observe(viewport._contentWrapper.nativeElement);
+      this.resized = new ResizeObserver(() => this.resize());
+      this.resized.observe(this.element);
+      if (this.content) this.resized.observe(this.content);
     }
     this.rows = undefined;
     this.sync();
@@ -80,9 +91,11 @@ export class MeasuredRowsStrategy<T extends object> implements VirtualScrollStra
     this.resized?.disconnect();
     this.indexChange.complete();
     this.viewport = null;
+    this.element = this.content = undefined;
   }
 
   onContentScrolled(): void {
+    if (this.viewport && !this.isHidden()) this.shownOffset = this.viewport.measureScrollOffset();
     this.updateRange();
   }
 
@@ -104,7 +117,7 @@ export class MeasuredRowsStrategy<T extends object> implements VirtualScrollStra
   }
 
   private layOut(): void {
-    const width = this.viewport?.elementRef.nativeElement.clientWidth || window.innerWidth;
+    const width = this.element?.clientWidth || window.innerWidth;
     const { rows = [], measured, estimate = () => 0 } = this;
     this.offsets.reset(rows.length, (i) => measured.get(rows[i]) ?? estimate(rows[i], width));
     this.place();
@@ -144,17 +157,38 @@ export class MeasuredRowsStrategy<T extends object> implements VirtualScrollStra
     this.indexChange.next(this.offsets.indexAt(top));
   }
 
+  /** Out of the layout (its screen hidden under the next one) the viewport has no height; an empty list keeps its own. */
+  private isHidden(): boolean {
+    return !this.element || this.element.clientHeight === 0;
+  }
+
+  private resize(): void {
+    const viewport = this.viewport;
+    if (!viewport) return;
+    if (this.isHidden()) {
+      this.hidden = true;
+      return;
+    }
+    if (this.hidden) {
+      this.hidden = false;
+      // The size read at a window resize while hidden was 0, and a WebView may drop the offset of a hidden scroller.
+      viewport.checkViewportSize();
+      if (viewport.measureScrollOffset() !== this.shownOffset) viewport.scrollToOffset(this.shownOffset);
+    }
+    this.measureIfDrawn();
+  }
+
   private measureIfDrawn(): void {
     const range = this.viewport?.getRenderedRange();
     if (range && range.start === this.drawnRange?.start && range.end === this.drawnRange.end) this.measure();
   }
 
-  /** Reads the heights of the drawn rows; the content wrapper holds one element per row, in order. */
+  /** Reads the heights of the drawn rows, in order; nothing while hidden, when every row would read as 0 px. */
   private measure(): void {
     const viewport = this.viewport;
-    if (!viewport) return;
+    if (!viewport || !this.content || this.isHidden()) return;
     const { start, end } = viewport.getRenderedRange();
-    const drawn = viewport._contentWrapper.nativeElement.children;
+    const drawn = this.content.children;
     const rows = this.rows ?? [];
     const changes: [number, number][] = [];
     for (let k = 0; k < drawn.length && start + k < Math.min(end, rows.length); k++) {
