@@ -9,7 +9,7 @@
 //                                                   as many activities (the demo year over and over, in
 //                                                   the API's order) and routes as well
 //
-// The pictures that the content names are made by scripts/make-assets.sh.
+// The pictures that the content names are made by scripts/make-assets.ts.
 
 import { existsSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

@@ -1,17 +1,9 @@
-// Writes the vector layers of every picture and a job list for make-assets.sh,
-// which rasterises and compresses them. Two commands:
-//
-//   npx tsx scripts/art/draw.ts app <work-dir>
-//       the app's own pictures (tiles, icons, logo, markers, facility icons)
-//   npx tsx scripts/art/draw.ts media <content-dir> <work-dir> [--small]
-//       every "/media/..." picture that the content files of <content-dir> name
-//
-// Each job line is space separated:
-//   svg   <out.png> <in.svg>
-//   scene <out.jpg> <w> <h> <quality> <plasma> <blur> <seed> <back.svg> <fore.svg> [<crop-w> <crop-h>]
+// The vector drawings of every picture, as jobs that scripts/make-assets.ts rasterises and
+// compresses: the app's own pictures (tiles, icons, logo, markers, facility icons) and every
+// "/media/..." picture that the content files of a content directory name.
 
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { FACILITY_ICONS, HOME_ICONS, MARKERS, facilityIcon, favicon, logo } from './pictograms';
 import { SCENE_KINDS, type SceneKind, drawScene, mapTexture } from './scenes';
 import { hashText } from './random';
@@ -52,22 +44,53 @@ export function mediaNames(contentDir: string): string[] {
   return [...names].sort();
 }
 
-function sceneJob(work: string, out: string, plan: PicturePlan, seed: string): string {
-  const layers = drawScene(plan.kind, seed, plan.width, plan.height);
-  const stem = join(work, basename(out).replace(/\.\w+$/, ''));
-  writeFileSync(`${stem}.back.svg`, layers.back);
-  writeFileSync(`${stem}.fore.svg`, layers.fore);
-  const crop = plan.crop ? ` ${plan.crop.width} ${plan.crop.height}` : '';
-  return `scene ${out} ${plan.width} ${plan.height} ${plan.quality} ${layers.plasma} ${layers.blur} ${hashText(seed) % 100000} ${stem}.back.svg ${stem}.fore.svg${crop}`;
+/** A drawing rendered as it is: a PNG, or a JPEG softened a little like a photo. */
+export interface SvgJob {
+  kind: 'svg';
+  out: string;
+  svg: string;
 }
 
-function appJobs(work: string): string[] {
-  const jobs: string[] = [];
-  const svgJob = (out: string, text: string): void => {
-    const file = join(work, basename(out).replace(/\.png$/, '.svg'));
-    writeFileSync(file, text);
-    jobs.push(`svg ${out} ${file}`);
+/** A landscape: a fractal ground between two colours, under the sky layer and the foreground. */
+export interface SceneJob {
+  kind: 'scene';
+  out: string;
+  width: number;
+  height: number;
+  quality: number;
+  /** The ground's two colours, "#from-#to". */
+  ground: string;
+  /** Gaussian blur of the ground texture, in pixels. */
+  blur: number;
+  seed: number;
+  back: string;
+  fore: string;
+  crop?: { width: number; height: number };
+}
+
+export type DrawJob = SvgJob | SceneJob;
+
+function sceneJob(out: string, plan: PicturePlan, seed: string): SceneJob {
+  const layers = drawScene(plan.kind, seed, plan.width, plan.height);
+  return {
+    kind: 'scene',
+    out,
+    width: plan.width,
+    height: plan.height,
+    quality: plan.quality,
+    ground: layers.plasma,
+    blur: layers.blur,
+    seed: hashText(seed) % 100000,
+    back: layers.back,
+    fore: layers.fore,
+    crop: plan.crop,
   };
+}
+
+/** The app's own pictures; the home tiles and the footer map as masters that the asset script sizes. */
+export function appJobs(): DrawJob[] {
+  const jobs: DrawJob[] = [];
+  const svgJob = (out: string, svg: string): void => void jobs.push({ kind: 'svg', out, svg });
   for (const icon of FACILITY_ICONS) svgJob(`src/assets/img/facilities/${icon}`, facilityIcon(icon));
   for (const [file, text] of Object.entries(HOME_ICONS)) svgJob(`src/assets/img/home/buttons/${file}`, text);
   for (const [file, text] of Object.entries(MARKERS)) svgJob(`src/assets/img/markers/${file}`, text);
@@ -75,22 +98,21 @@ function appJobs(work: string): string[] {
   svgJob('src/assets/icon/favicon.png', favicon());
 
   const tile = (file: string, kind: SceneKind, w: number, h: number, seed: string): void => {
-    jobs.push(sceneJob(work, `src/assets/img/home/buttons/${file}`, { kind, width: w, height: h, quality: 76 }, seed));
+    jobs.push(sceneJob(`src/assets/img/home/buttons/${file}`, { kind, width: w, height: h, quality: 76 }, seed));
   };
   tile('castle.jpg', 'kasteel', 780, 520, 'tegel-kasteel-3');
   tile('event.jpg', 'markt', 520, 600, 'tegel-activiteit-1');
   tile('gele-kwikstaart.jpg', 'vogel', 520, 600, 'tegel-kwikstaart');
   tile('mensen.jpg', 'wandeling', 780, 520, 'tegel-mensen-2');
-  const map = join(work, 'map.svg');
-  writeFileSync(map, mapTexture(900, 240));
-  jobs.push(`svg src/assets/img/home/buttons/map.jpg ${map}`);
+  svgJob('src/assets/img/home/buttons/map.jpg', mapTexture(900, 240));
   return jobs;
 }
 
 /** Names that follow the picture scheme; other files in a media folder are someone's own and left alone. */
 export const DRAWN_NAME = /^(post-)?[a-z]+-\d+(-uitsnede)?\.jpg$/;
 
-function mediaJobs(contentDir: string, work: string, small: boolean): string[] {
+/** The pictures that the content of `contentDir` names, to be written into its media folder. */
+export function mediaJobs(contentDir: string, small: boolean): DrawJob[] {
   const names = mediaNames(contentDir);
   for (const name of names.filter((n) => !DRAWN_NAME.test(n))) {
     process.stderr.write(`make-assets: ${contentDir}/media/${name} is not drawn here; kept as it is\n`);
@@ -101,22 +123,6 @@ function mediaJobs(contentDir: string, work: string, small: boolean): string[] {
       const plan = picturePlan(name, small);
       // A cropped picture shows a part of the very scene of its full picture.
       const seed = name.replace('-uitsnede', '');
-      return sceneJob(work, join(contentDir, 'media', name), plan, seed);
+      return sceneJob(join(contentDir, 'media', name), plan, seed);
     });
 }
-
-function main(argv: string[]): void {
-  const [command, ...rest] = argv;
-  if (command === 'app' && rest.length === 1) {
-    mkdirSync(rest[0], { recursive: true });
-    process.stdout.write(appJobs(rest[0]).join('\n') + '\n');
-  } else if (command === 'media' && rest.length >= 2) {
-    mkdirSync(rest[1], { recursive: true });
-    process.stdout.write(mediaJobs(rest[0], rest[1], rest.includes('--small')).join('\n') + '\n');
-  } else {
-    process.stderr.write('usage: draw.ts app <work-dir> | draw.ts media <content-dir> <work-dir> [--small]\n');
-    process.exit(2);
-  }
-}
-
-if (process.argv[1] && basename(process.argv[1]).startsWith('draw')) main(process.argv.slice(2));

@@ -1,5 +1,5 @@
 // Invented landscapes for the demo pictures. A scene is drawn in three layers
-// that make-assets.sh puts together with ImageMagick: a plasma texture for the
+// that scripts/make-assets.ts puts together: a fractal texture for the
 // ground, the sky layer (transparent below the horizon, so the ground shows
 // through) and the foreground silhouettes.
 
@@ -23,7 +23,7 @@ export type SceneKind =
   | 'hert';
 
 export interface SceneLayers {
-  /** ImageMagick plasma colours for the ground, "from-to". */
+  /** The ground texture's two colours, "from-to". */
   plasma: string;
   /** Gaussian blur of the plasma texture, in pixels. */
   blur: number;

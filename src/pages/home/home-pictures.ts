@@ -1,4 +1,4 @@
-/** One picture of the home screen in the three pixel densities that scripts/make-assets.sh writes. */
+/** One picture of the home screen in the three pixel densities that scripts/make-assets.ts writes. */
 export interface HomePicture {
   /** The JPEG or PNG at 1x, for a browser without WebP or srcset. */
   src: string;
