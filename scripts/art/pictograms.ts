@@ -1,6 +1,6 @@
 // Vector drawings of the app's own pictures: facility pictograms, home tile
 // icons, the logo, the map marker dots and the favicon. Every function returns
-// a complete SVG document; make-assets.sh rasterises them with rsvg-convert.
+// a complete SVG document; scripts/make-assets.ts rasterises them with resvg.
 
 export const GREEN = '#2e6b3f';
 export const DARK_GREEN = '#1d4a2b';
