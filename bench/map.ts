@@ -56,8 +56,8 @@ function contentWith(count: number): string {
 
 /**
  * The map screen measures each run of filterPlaces (filtering, redraw and fit) as a user timing, and
- * its clusterer each index from the refill until it is drawn ("clusterIndex"): a long list's index
- * is built in slices over several tasks after the filtering's, the last of which draws the markers.
+ * its clusterer each index from the refill until the index worker's first answer about it, which
+ * is drawn in the same task ("clusterIndex").
  */
 const TIME_FILTERING = `(() => {
   const w = window;
@@ -158,7 +158,7 @@ async function openReference(browser: Browser, url: string, contentDir: string, 
 
 /**
  * One keystroke and what it sets off. On the app the step lasts until the index of the new list is
- * drawn, however long its slices take, and a while after it for the frame that shows it.
+ * drawn, however long the worker takes to build it, and a while after it for the frame that shows it.
  */
 async function keystroke(browser: Browser, page: Page, key: string, app: boolean): Promise<Tasks> {
   const drawn = app ? await inPage<number>(page, 'window.indexTimes.length') : 0;
@@ -173,7 +173,7 @@ async function keystroke(browser: Browser, page: Page, key: string, app: boolean
 }
 
 interface Heap {
-  /** Objects on the JS heap, in MB. */
+  /** Objects on the JS heaps of the page and its workers, in MB. */
   js: number;
   /** Outside it but held by the page's scripts: array buffers (typed arrays) and external strings (script sources), in MB. */
   backing: number;
@@ -186,8 +186,50 @@ async function heapOf(page: Page): Promise<Heap> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize, backingStorageSize } = await cdp.send('Runtime.getHeapUsage');
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
   await cdp.detach();
-  return { js: usedSize / 2 ** 20, backing: backingStorageSize / 2 ** 20 };
+  const workers = await workerHeapsOf(page.context().browser()!, targetInfo.browserContextId);
+  if (process.env['BENCH_DEBUG']) console.log('workers', round(workers.js / 2 ** 20), round(workers.backing / 2 ** 20));
+  return { js: (usedSize + workers.js) / 2 ** 20, backing: (backingStorageSize + workers.backing) / 2 ** 20 };
+}
+
+/**
+ * The heaps of the page's dedicated workers (the app's cluster index lives in one), in bytes: each
+ * page here is alone in its browser context. Playwright opens no protocol session on a worker, so
+ * the browser's session passes the messages on to it.
+ */
+async function workerHeapsOf(browser: Browser, contextId: string | undefined): Promise<{ js: number; backing: number }> {
+  const cdp = await browser.newBrowserCDPSession();
+  const total = { js: 0, backing: 0 };
+  try {
+    const { targetInfos } = await cdp.send('Target.getTargets');
+    const workers = targetInfos.filter((t) => t.type === 'worker' && t.browserContextId === contextId);
+    for (const worker of workers) {
+      const { sessionId } = await cdp.send('Target.attachToTarget', { targetId: worker.targetId, flatten: false });
+      let next = 0;
+      const waiting = new Map<number, (result: Record<string, number>) => void>();
+      cdp.on('Target.receivedMessageFromTarget', (event) => {
+        if (event.sessionId !== sessionId) return;
+        const message = JSON.parse(event.message) as { id?: number; result?: Record<string, number> };
+        if (message.id !== undefined) waiting.get(message.id)?.(message.result ?? {});
+      });
+      const send = (method: string) =>
+        new Promise<Record<string, number>>((resolve) => {
+          const id = ++next;
+          waiting.set(id, resolve);
+          void cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) });
+        });
+      await send('HeapProfiler.collectGarbage');
+      await send('HeapProfiler.collectGarbage');
+      const usage = await send('Runtime.getHeapUsage');
+      total.js += usage['usedSize'] ?? 0;
+      total.backing += usage['backingStorageSize'] ?? 0;
+      await cdp.send('Target.detachFromTarget', { sessionId });
+    }
+  } finally {
+    await cdp.detach();
+  }
+  return total;
 }
 
 /** Both pages open at once, their maps drawn, read one right after the other; a new pair for each run. */

@@ -38,7 +38,7 @@ import { NextTask } from './next-task';
 import { loadMapPlaces } from './map-loading';
 import type { PlaceMarker } from './place-markers';
 import { PlaceSelection } from './place-selection';
-import { measured } from './user-timing';
+import { measured } from '../../platform/user-timing';
 import { UserPosition, VisitorPosition } from './visitor-position';
 
 /** The places as clustered markers, with a list view and the shared place filter in a panel. */

@@ -22,7 +22,10 @@ export class ClusterView implements ClusterDrawing {
   private readonly shown = new WeakMap<HTMLElement, Drawn>();
   /** A cluster that cannot fall apart within the zoom limits, shown spread around its point. */
   private spread: { lat: number; lng: number; markers: ClusteredMarker[] } | null = null;
-  private readonly redrawOnMove = () => this.draw();
+  /** Counts the drawings asked for: only the answer to the latest is drawn. */
+  private asked = 0;
+  private disposed = false;
+  private readonly redrawOnMove = () => void this.draw();
 
   constructor(
     private readonly map: L.Map,
@@ -41,7 +44,7 @@ export class ClusterView implements ClusterDrawing {
 
   redraw(): void {
     this.spread = null;
-    this.draw();
+    void this.draw();
   }
 
   repaint(marker: ClusteredMarker): void {
@@ -51,6 +54,7 @@ export class ClusterView implements ClusterDrawing {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.map.off('moveend', this.redrawOnMove);
     this.pane.removeEventListener('click', this.onClick);
     this.pane.removeEventListener('keydown', this.onKey);
@@ -58,13 +62,20 @@ export class ClusterView implements ClusterDrawing {
     this.pane.remove();
   }
 
-  private draw(): void {
+  private async draw(): Promise<void> {
     // A fit between a clear and the new list moves the map: the rebuild that follows draws the new list, so the
     // elements shown stay until then instead of being removed and made again.
     if (this.clusterer.pending) return;
+    const asked = ++this.asked;
     const view = this.map.getBounds().pad(MARGIN);
     const zoom = this.map.getZoom();
-    const items = this.clusterer.inView([view.getWest(), view.getSouth(), view.getEast(), view.getNorth()], zoom);
+    const items = await this.clusterer.inView([view.getWest(), view.getSouth(), view.getEast(), view.getNorth()], zoom);
+    if (!items || asked !== this.asked || this.disposed) return;
+    this.show(items);
+  }
+
+  /** Puts the elements of what the index found where they belong, keeping those that stay. */
+  private show(items: Drawn[]): void {
     const markers = new Map<unknown, HTMLElement>();
     const clusters = new Map<string, HTMLElement>();
     const elsewhere: { item: Drawn & { kind: 'cluster' }; at: L.Point; spot: string }[] = [];
@@ -141,7 +152,7 @@ export class ClusterView implements ClusterDrawing {
     if (!drawn) return;
     // The map would take the tap as one on itself and deselect; a tap that ends a drag is no tap.
     event.stopPropagation();
-    if (!(this.map.dragging as Draggable | undefined)?.moved()) this.activate(drawn);
+    if (!(this.map.dragging as Draggable | undefined)?.moved()) void this.activate(drawn);
   };
 
   private readonly onKey = (event: KeyboardEvent) => {
@@ -150,7 +161,7 @@ export class ClusterView implements ClusterDrawing {
     if (!drawn) return;
     event.preventDefault();
     event.stopPropagation();
-    this.activate(drawn);
+    void this.activate(drawn);
   };
 
   private targetOf(event: Event): Drawn | undefined {
@@ -158,17 +169,20 @@ export class ClusterView implements ClusterDrawing {
     return el ? this.shown.get(el) : undefined;
   }
 
-  private activate(drawn: Drawn): void {
+  private async activate(drawn: Drawn): Promise<void> {
     if (drawn.kind === 'marker') {
       this.clusterer.tapped(drawn.marker);
       return;
     }
-    const { zoom, markers } = this.clusterer.expansion(drawn.id);
+    const expansion = await this.clusterer.expansion(drawn);
+    // A cluster of a list that was replaced meanwhile: the new list is being drawn.
+    if (!expansion || this.disposed) return;
+    const { zoom, markers } = expansion;
     const max = this.map.getMaxZoom();
     if (this.map.getZoom() >= max || zoom > max) {
       // Markers on (nearly) one spot stay a cluster up to the largest zoom: spread them out there.
       this.spread = { lat: drawn.lat, lng: drawn.lng, markers };
-      if (this.map.getZoom() >= max) this.draw();
+      if (this.map.getZoom() >= max) void this.draw();
       else this.map.setView([drawn.lat, drawn.lng], max);
       return;
     }

@@ -1,6 +1,9 @@
 import Supercluster, { type AnyProps, type PointFeature } from 'supercluster';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CLUSTER_RADIUS, LeafletClusterer, SLICED_FROM, loadInSteps } from './clusterer';
+import { describe, expect, it, vi } from 'vitest';
+import { InProcessIndexWorker } from '../../../testing/index-worker';
+import { ClusterIndex } from './cluster-index';
+import type { IndexRequest } from './cluster-protocol';
+import { CLUSTER_RADIUS, type Drawn, LeafletClusterer } from './clusterer';
 import { ClusteredMarker, MarkerStore } from './leaflet-markers';
 
 const WORLD: [number, number, number, number] = [-180, -85, 180, 85];
@@ -20,70 +23,88 @@ function marker(id: number, lat: number, lng: number): ClusteredMarker<{ id: num
 /** Two places a few metres apart and one far away. */
 const near = () => [marker(1, 52.2, 5.9), marker(2, 52.2001, 5.9001), marker(3, 51.8, 5.5)];
 
-function shown<P>(clusterer: LeafletClusterer<P>, zoom: number): (string | number)[] {
-  return clusterer
-    .inView(WORLD, zoom)
-    .map((d) => (d.kind === 'cluster' ? d.count : d.marker.title))
-    .sort();
+/** A clusterer whose index worker runs in this thread. */
+function clustererWith(markers: ClusteredMarker[] = []) {
+  const worker = new InProcessIndexWorker();
+  const clusterer = new LeafletClusterer<unknown>(ZOOMS, markers, new ClusterIndex(worker));
+  return { clusterer, worker };
 }
+
+async function drawn<P>(clusterer: LeafletClusterer<P>, zoom: number): Promise<Drawn[]> {
+  const found = await clusterer.inView(WORLD, zoom);
+  if (!found) throw new Error('no answer');
+  return found;
+}
+
+async function shown<P>(clusterer: LeafletClusterer<P>, zoom: number): Promise<(string | number)[]> {
+  return (await drawn(clusterer, zoom)).map((d) => (d.kind === 'cluster' ? d.count : d.marker.title)).sort();
+}
+
+async function firstCluster<P>(clusterer: LeafletClusterer<P>, zoom: number): Promise<Drawn & { kind: 'cluster' }> {
+  const cluster = (await drawn(clusterer, zoom)).find((d) => d.kind === 'cluster');
+  if (cluster?.kind !== 'cluster') throw new Error('no cluster');
+  return cluster;
+}
+
+const loads = (worker: InProcessIndexWorker) => worker.sent.filter((m) => m.op === 'load').length;
 
 describe('clusterer of the Leaflet map', () => {
   it.each([
     [7, [2, 'plek 3']],
     [18, ['plek 1', 'plek 2', 'plek 3']],
-  ])('at zoom %i shows %j', (zoom, expected) => {
-    const clusterer = new LeafletClusterer(ZOOMS, []);
+  ])('at zoom %i shows %j', async (zoom, expected) => {
+    const { clusterer } = clustererWith();
     clusterer.addMarkers(near());
-    expect(shown(clusterer, zoom)).toEqual(expected);
+    expect(await shown(clusterer, zoom)).toEqual(expected);
   });
 
-  it('builds one index per refill and draws once, not at the clear before it', async () => {
-    const clusterer = new LeafletClusterer(ZOOMS, near());
+  it('loads one index per refill and draws once, not at the clear before it', async () => {
+    const { clusterer, worker } = clustererWith(near());
+    clusterer.addMarkers([]);
     const redraw = vi.fn();
     clusterer.drawing = { redraw, repaint: vi.fn() };
     clusterer.clear();
-    // Between the clear and the new list the old index is not drawn.
-    expect(clusterer.inView(WORLD, 7)).toEqual([]);
+    // Between the clear and the new list nothing is asked of the old index.
+    const between = clusterer.inView(WORLD, 7);
     clusterer.addMarkers([marker(4, 53, 6)]);
-    await Promise.resolve();
+    expect(await between).toBeNull();
     expect(redraw).toHaveBeenCalledTimes(1);
-    expect(shown(clusterer, 7)).toEqual(['plek 4']);
+    expect(loads(worker)).toBe(2);
+    expect(await shown(clusterer, 7)).toEqual(['plek 4']);
   });
 
   it('empties the map after a clear that no list follows', async () => {
-    const clusterer = new LeafletClusterer(ZOOMS, []);
+    const { clusterer } = clustererWith();
     clusterer.addMarkers(near());
     const redraw = vi.fn();
     clusterer.drawing = { redraw, repaint: vi.fn() };
     clusterer.clear();
     await Promise.resolve();
     expect(redraw).toHaveBeenCalledTimes(1);
-    expect(shown(clusterer, 7)).toEqual([]);
+    expect(await shown(clusterer, 7)).toEqual([]);
   });
 
   it('takes a removed marker out at the next index, and repaints only members', async () => {
     const markers = near();
-    const clusterer = new LeafletClusterer(ZOOMS, []);
+    const { clusterer } = clustererWith();
     clusterer.addMarkers(markers);
     const repaint = vi.fn();
     clusterer.drawing = { redraw: vi.fn(), repaint };
     markers[0].remove();
     await Promise.resolve();
-    expect(shown(clusterer, 7)).toEqual(['plek 2', 'plek 3']);
+    expect(await shown(clusterer, 7)).toEqual(['plek 2', 'plek 3']);
     markers[0].setIcon('s.png');
     markers[1].setIcon('s.png');
     expect(repaint.mock.calls).toEqual([[markers[1]]]);
   });
 
-  it('names the zoom at which a cluster falls apart and the markers inside it', () => {
-    const clusterer = new LeafletClusterer(ZOOMS, []);
+  it('names the zoom at which a cluster falls apart and the markers inside it', async () => {
+    const { clusterer } = clustererWith();
     clusterer.addMarkers(near());
-    const cluster = clusterer.inView(WORLD, 7).find((d) => d.kind === 'cluster');
-    if (cluster?.kind !== 'cluster') throw new Error('no cluster');
-    const { zoom, markers } = clusterer.expansion(cluster.id);
-    expect(zoom).toBeGreaterThan(7);
-    expect(zoom).toBeLessThanOrEqual(18);
-    expect(markers.map((m) => m.title).sort()).toEqual(['plek 1', 'plek 2']);
+    const expansion = await clusterer.expansion(await firstCluster(clusterer, 7));
+    expect(expansion?.zoom).toBeGreaterThan(7);
+    expect(expansion?.zoom).toBeLessThanOrEqual(18);
+    expect(expansion?.markers.map((m) => m.title).sort()).toEqual(['plek 1', 'plek 2']);
   });
 });
 
@@ -106,134 +127,110 @@ function spread(count: number, seed = 1): ClusteredMarker<{ id: number }>[] {
   });
 }
 
-/** Every cluster and marker of the whole map at each zoom, with each cluster's expansion zoom and members. */
-function everything(index: Supercluster, zooms: number[]) {
-  return zooms.map((zoom) =>
-    index.getClusters([-180, -85, 180, 85], zoom).map((f) => {
+describe('messages of the index worker', () => {
+  const options = { radius: CLUSTER_RADIUS, extent: 256, minZoom: ZOOMS.min, maxZoom: ZOOMS.max };
+
+  /** Every cluster and marker of the whole map at a zoom as supercluster answers it in this thread, with each cluster's expansion. */
+  function expected(markers: ClusteredMarker[], zoom: number) {
+    const points: PointFeature<AnyProps>[] = markers.map((m) => ({
+      type: 'Feature',
+      properties: { marker: m },
+      geometry: { type: 'Point', coordinates: [m.lng, m.lat] },
+    }));
+    const index = new Supercluster(options).load(points);
+    return index.getClusters(WORLD, zoom).map((f) => {
       const props = f.properties as AnyProps;
-      if (!props['cluster']) return { at: f.geometry.coordinates, title: (props as ClusteredMarker).title };
+      if (!props['cluster']) return (props['marker'] as ClusteredMarker).title;
       const id = props['cluster_id'] as number;
       return {
-        at: f.geometry.coordinates,
-        id,
         count: props['point_count'] as number,
-        expansion: index.getClusterExpansionZoom(id),
-        members: index.getLeaves(id, Infinity).map((l) => (l.properties as ClusteredMarker).title),
+        at: f.geometry.coordinates,
+        zoom: index.getClusterExpansionZoom(id),
+        markers: index.getLeaves(id, Infinity).map((l) => (l.properties['marker'] as ClusteredMarker).title),
       };
-    }),
-  );
-}
+    });
+  }
 
-const pointsOf = (markers: ClusteredMarker[]): PointFeature<AnyProps>[] =>
-  markers.map((m) => ({ type: 'Feature', properties: m, geometry: { type: 'Point', coordinates: [m.lng, m.lat] } }));
-
-/** A clock on which every reading is 10 ms after the last: each step of a long build fills a slice. */
-function slowClock(): void {
-  let now = 0;
-  vi.spyOn(performance, 'now').mockImplementation(() => (now += 10));
-}
-
-/** Until the clusterer's build in slices, if any, is done. */
-async function built(clusterer: LeafletClusterer<unknown>): Promise<void> {
-  while (clusterer.pending) await new Promise((done) => setTimeout(done, 1));
-}
-
-describe('index built in steps', () => {
-  afterEach(() => vi.restoreAllMocks());
-  const options = { radius: CLUSTER_RADIUS, extent: 256, minZoom: ZOOMS.min, maxZoom: ZOOMS.max, nodeSize: 32 };
-  const zooms = [7, 9, 11, 13, 15, 17, 18, 19];
-
-  // The steps drive the package's internals: an upgrade that changes them must show here.
   it.each([
     ['no places', 0],
     ['one place', 1],
     ['a few places', 40],
-    ['thousands of places', 3000],
-  ])('answers what load() answers, with %s', (_, count) => {
-    const points = pointsOf(spread(count));
-    const reference = new Supercluster(options).load(points);
-    const steps = loadInSteps(new Supercluster(options), points);
-    let step = steps.next();
-    let taken = 1;
-    for (; !step.done; step = steps.next()) taken++;
-    // The first pass and then one step per zoom level.
-    expect(taken).toBe(ZOOMS.max - ZOOMS.min + 2);
-    expect(everything(step.value, zooms)).toEqual(everything(reference, zooms));
-  });
-
-  it('gives the clusterer of a long list the index that load() gives, drawn once it is complete', async () => {
-    slowClock();
-    const markers = spread(SLICED_FROM * 4, 2);
-    const clusterer = new LeafletClusterer(ZOOMS, []);
-    const redraw = vi.fn(() => expect(clusterer.pending).toBe(false));
-    clusterer.drawing = { redraw, repaint: vi.fn() };
+    ['thousands of places, some on one spot', 3000],
+  ])('answer what supercluster answers in this thread, with %s', async (_, count) => {
+    const markers = spread(count, 2);
+    const { clusterer } = clustererWith();
     clusterer.addMarkers(markers);
-    expect(clusterer.pending).toBe(true);
-    await built(clusterer);
-    expect(redraw).toHaveBeenCalledTimes(1);
-    const reference = new Supercluster(options).load(pointsOf(markers));
-    const inViewOf = (zoom: number) =>
-      clusterer
-        .inView(WORLD, zoom)
-        .map((d) => (d.kind === 'cluster' ? { count: d.count, at: [d.lng, d.lat], ...clusterer.expansion(d.id) } : d.marker.title));
-    const expected = (zoom: number) =>
-      reference.getClusters(WORLD, zoom).map((f) => {
-        const props = f.properties as AnyProps;
-        if (!props['cluster']) return (props as ClusteredMarker).title;
-        const id = props['cluster_id'] as number;
-        const members = reference.getLeaves(id, Infinity).map((l) => l.properties as ClusteredMarker);
-        return {
-          count: props['point_count'] as number,
-          at: f.geometry.coordinates,
-          zoom: reference.getClusterExpansionZoom(id),
-          markers: members,
-        };
-      });
-    for (const zoom of [7, 10, 14, 18]) expect(inViewOf(zoom)).toEqual(expected(zoom));
+    for (const zoom of [7, 10, 14, 18]) {
+      const answered = await Promise.all(
+        (await drawn(clusterer, zoom)).map(async (d) => {
+          if (d.kind === 'marker') return d.marker.title;
+          const expansion = await clusterer.expansion(d);
+          return { count: d.count, at: [d.lng, d.lat], zoom: expansion?.zoom, markers: expansion?.markers.map((m) => m.title) };
+        }),
+      );
+      expect(answered).toEqual(expected(markers, zoom));
+    }
   });
 
-  it('keeps the index drawn, for taps on its clusters, until the new one is complete', async () => {
-    slowClock();
-    const clusterer = new LeafletClusterer(ZOOMS, []);
+  it('hand the positions to the worker in one buffer of longitude, latitude pairs, without a copy', async () => {
+    const worker = new InProcessIndexWorker();
+    const posted: IndexRequest[] = [];
+    const post = worker.postMessage.bind(worker);
+    vi.spyOn(worker, 'postMessage').mockImplementation((message, transfer) => {
+      posted.push(message);
+      post(message, transfer);
+    });
+    const clusterer = new LeafletClusterer<unknown>(ZOOMS, [], new ClusterIndex(worker));
     clusterer.addMarkers(near());
-    const cluster = clusterer.inView(WORLD, 7).find((d) => d.kind === 'cluster');
-    if (cluster?.kind !== 'cluster') throw new Error('no cluster');
-    const before = clusterer.expansion(cluster.id);
-    const redraw = vi.fn();
-    clusterer.drawing = { redraw, repaint: vi.fn() };
-    clusterer.clear();
-    clusterer.addMarkers(spread(SLICED_FROM * 4));
-    expect(clusterer.pending).toBe(true);
-    expect(clusterer.inView(WORLD, 7)).toEqual([]);
-    expect(clusterer.expansion(cluster.id)).toEqual(before);
-    expect(redraw).not.toHaveBeenCalled();
-    await built(clusterer);
-    expect(redraw).toHaveBeenCalledTimes(1);
-    expect(clusterer.inView(WORLD, 18).length).toBeGreaterThan(3);
+    const load = worker.sent.find((m) => m.op === 'load');
+    expect(load?.op === 'load' && [...load.positions]).toEqual([5.9, 52.2, 5.9001, 52.2001, 5.5, 51.8]);
+    expect(load?.op === 'load' && load.options).toEqual({ minZoom: 7, maxZoom: 18, radius: CLUSTER_RADIUS });
+    // Transferred: the buffer now belongs to the worker.
+    const sentBuffer = posted.find((m) => m.op === 'load');
+    expect(sentBuffer?.op === 'load' && sentBuffer.positions.byteLength).toBe(0);
   });
 
-  it('abandons a build when a newer list comes, and draws only the newest', async () => {
-    slowClock();
-    const clusterer = new LeafletClusterer(ZOOMS, []);
-    const redraw = vi.fn();
-    clusterer.drawing = { redraw, repaint: vi.fn() };
-    clusterer.addMarkers(spread(SLICED_FROM * 4, 3));
+  it('do not expand a cluster of a list that was replaced, and answer from the newest list', async () => {
+    const { clusterer } = clustererWith();
+    clusterer.addMarkers(near());
+    const old = await firstCluster(clusterer, 7);
     clusterer.clear();
-    const newest = spread(SLICED_FROM * 2, 4).slice(0, SLICED_FROM + 1);
-    clusterer.addMarkers(newest);
-    await built(clusterer);
-    // Let an abandoned build's next slice run, if one were left.
-    await new Promise((done) => setTimeout(done, 20));
-    expect(redraw).toHaveBeenCalledTimes(1);
-    const count = clusterer.inView(WORLD, 7).reduce((n, d) => n + (d.kind === 'cluster' ? d.count : 1), 0);
-    expect(count).toBe(newest.length);
+    clusterer.addMarkers([marker(4, 53, 6), marker(5, 53.0001, 6.0001)]);
+    expect(await clusterer.expansion(old)).toBeNull();
+    const fresh = await firstCluster(clusterer, 7);
+    expect((await clusterer.expansion(fresh))?.markers.map((m) => m.title).sort()).toEqual(['plek 4', 'plek 5']);
+  });
+
+  it('give up a question asked before a newer list, so that only the newest is drawn', async () => {
+    const { clusterer } = clustererWith();
+    clusterer.addMarkers(near());
+    const early = clusterer.inView(WORLD, 18);
+    clusterer.clear();
+    clusterer.addMarkers([marker(4, 53, 6)]);
+    expect(await early).toBeNull();
+    expect(await shown(clusterer, 18)).toEqual(['plek 4']);
+  });
+
+  it('leave the questions of a failed or ended worker unanswered as null, without waiting for ever', async () => {
+    const failing = clustererWith();
+    failing.clusterer.addMarkers(near());
+    const asked = failing.clusterer.inView(WORLD, 7);
+    failing.worker.fail();
+    expect(await asked).toBeNull();
+    const ended = clustererWith();
+    ended.clusterer.addMarkers(near());
+    const cluster = await firstCluster(ended.clusterer, 7);
+    const expansion = ended.clusterer.expansion(cluster);
+    ended.clusterer.dispose();
+    expect(await expansion).toBeNull();
+    expect(ended.worker.terminated).toBe(true);
   });
 });
 
 describe('taps on clustered markers', () => {
   it('reach the one handler of the clusterer with the marker, unless the marker has its own', () => {
     const [a, b] = near();
-    const clusterer = new LeafletClusterer<{ id: number }>(ZOOMS, []);
+    const clusterer = new LeafletClusterer<{ id: number }>(ZOOMS, [], new ClusterIndex(new InProcessIndexWorker()));
     clusterer.addMarkers([a, b]);
     const seen: number[] = [];
     clusterer.onMarkerTap((m) => seen.push(m.payload.id));
@@ -288,8 +285,8 @@ describe("what clustered markers keep in their map's store", () => {
     const make = () =>
       new ClusteredMarker(store, { position: { lat: 52, lng: 6 }, title: '', icon: 'p.png', payload: null, clustered: true });
     const [a, b, c] = [make(), make(), make()];
-    const one = new LeafletClusterer(ZOOMS, [a, b]);
-    const two = new LeafletClusterer(ZOOMS, [c]);
+    const one = clustererWith([a, b]).clusterer;
+    const two = clustererWith([c]).clusterer;
     expect([a.owner, b.owner, c.owner]).toEqual([one, one, two]);
     one.clear();
     b.remove();

@@ -1,5 +1,6 @@
 import L from 'leaflet';
 import { ClusterStyle, LatLng, MapBounds, MapMarker, MapOptions, MapView, MarkerClusterer, MarkerOptions } from '../map-view';
+import { ClusterIndex, startIndexWorker } from './cluster-index';
 import { LeafletClusterer } from './clusterer';
 import { ClusterView } from './cluster-view';
 import { ClusteredMarker, MarkerStore, OwnMarker } from './leaflet-markers';
@@ -31,6 +32,7 @@ class LeafletMapView extends MapView {
   private readonly resizes?: ResizeObserver;
   private readonly pictures: MapPictures;
   private clusterView: ClusterView | null = null;
+  private clusterer: LeafletClusterer<unknown> | null = null;
   private readonly markers = new MarkerStore();
 
   constructor(
@@ -79,20 +81,28 @@ class LeafletMapView extends MapView {
   }
 
   createClusterer<P>(markers: MapMarker<P>[], style: ClusterStyle): MarkerClusterer<P> {
-    this.clusterView?.dispose();
+    this.disposeClusters();
     this.pictures.defineClusters(style);
-    const clusterer = new LeafletClusterer<P>({ min: this.map.getMinZoom(), max: this.map.getMaxZoom() }, markers);
-    this.clusterView = new ClusterView(this.map, this.pictures, clusterer as LeafletClusterer<unknown>);
+    const zooms = { min: this.map.getMinZoom(), max: this.map.getMaxZoom() };
+    const clusterer = new LeafletClusterer<P>(zooms, markers, new ClusterIndex(startIndexWorker()));
+    this.clusterer = clusterer as LeafletClusterer<unknown>;
+    this.clusterView = new ClusterView(this.map, this.pictures, this.clusterer);
     clusterer.addMarkers([]);
     return clusterer;
   }
 
   destroy(): void {
     this.resizes?.disconnect();
-    this.clusterView?.dispose();
-    this.clusterView = null;
+    this.disposeClusters();
     this.map.remove();
     this.pictures.dispose(this.element);
+  }
+
+  private disposeClusters(): void {
+    this.clusterView?.dispose();
+    this.clusterer?.dispose();
+    this.clusterView = null;
+    this.clusterer = null;
   }
 }
 
