@@ -23,6 +23,9 @@ test.describe('the free donation amount with a point-decimal browser language', 
     ['7.50', '7.5'],
     ['12,5', '12.5'],
     ['25', '25'],
+    // Thousands written with a point, as in Dutch.
+    ['10.000', '10000'],
+    ['1.250,50', '1250.5'],
   ]) {
     test(`pays "${typed}" as ${amount}`, async ({ page, context }) => {
       await typeAmount(page, typed);
@@ -33,7 +36,7 @@ test.describe('the free donation amount with a point-decimal browser language', 
     });
   }
 
-  for (const typed of ['4,99', '4.99', 'abc', '7,5,0', '-10']) {
+  for (const typed of ['4,99', '4.99', 'abc', '7,5,0', '-10', '1,250']) {
     test(`refuses "${typed}" with the alert and stays`, async ({ page, context }) => {
       let opened = false;
       context.on('page', () => (opened = true));

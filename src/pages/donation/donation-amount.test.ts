@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { chooseAmount, invalidAmountMessage, OTHER_AMOUNT_OPTION, parsePaymentOptions, paymentAddress } from './donation-amount';
+import {
+  chooseAmount,
+  invalidAmountMessage,
+  OTHER_AMOUNT_OPTION,
+  parsePaymentOptions,
+  paymentAddress,
+  readAmount,
+} from './donation-amount';
 
 const presets = [{ bedrag: 10, tekst: 'Een boom' }, { bedrag: '25', tekst: '' }, { bedrag: 50 }];
 const endpoint = 'https://pay.example/ideal';
@@ -23,7 +30,8 @@ describe('the donation amount', () => {
     ['a separator alone', OTHER_AMOUNT_OPTION, ',', 'invalid'],
     ['7,50 with a decimal comma', OTHER_AMOUNT_OPTION, '7,50', `${endpoint}?amount=7.5`],
     ['spaces around the amount', OTHER_AMOUNT_OPTION, ' 12,50 ', `${endpoint}?amount=12.5`],
-    ['a trailing decimal mark', OTHER_AMOUNT_OPTION, '5,', `${endpoint}?amount=5`],
+    ['a trailing decimal mark', OTHER_AMOUNT_OPTION, '5,', 'invalid'],
+    ['10.000 with a thousands point', OTHER_AMOUNT_OPTION, '10.000', `${endpoint}?amount=10000`],
     ['5, the minimum itself', OTHER_AMOUNT_OPTION, '5', `${endpoint}?amount=5`],
     ['12.50', OTHER_AMOUNT_OPTION, '12.50', `${endpoint}?amount=12.5`],
     ['7.50', OTHER_AMOUNT_OPTION, '7.50', `${endpoint}?amount=7.5`],
@@ -55,6 +63,44 @@ describe('the donation amount', () => {
 
   it('names the minimum in the alert subtitle', () => {
     expect(invalidAmountMessage()).toBe('Het ingevoerde bedrag moet meer dan 5 euro bedragen.');
+  });
+});
+
+describe('reading a typed amount', () => {
+  it.each([
+    ['10.000', 10000],
+    ['2.500', 2500],
+    ['1.250', 1250],
+    ['1.250,50', 1250.5],
+    ['1.000.000', 1000000],
+    ['10.000,5', 10000.5],
+    ['7.5', 7.5],
+    ['7,50', 7.5],
+    ['12.50', 12.5],
+    ['0,50', 0.5],
+    ['1250', 1250],
+    [' 25 ', 25],
+  ])('reads %j as %d', (typed, amount) => {
+    expect(readAmount(typed)).toBe(amount);
+  });
+
+  it.each([
+    ['a comma before three digits, a decimal or a thousands mark', '1,250'],
+    ['a decimal point after a thousands point', '1.250.50'],
+    ['a group of four digits', '10.0000'],
+    ['a first group of four digits', '1000.000'],
+    ['a group of two digits in the middle', '1.25.000'],
+    ['a thousands point after a zero', '0.500'],
+    ['a thousands comma with a decimal point', '1,250.50'],
+    ['a decimal mark without digits after it', '5,'],
+    ['a decimal mark without digits before it', ',50'],
+    ['two decimal marks', '7,5,0'],
+    ['a space between thousands', '10 000'],
+    ['a sign', '-10'],
+    ['text', 'tien'],
+    ['nothing', ''],
+  ])('refuses %s (%j)', (_name, typed) => {
+    expect(readAmount(typed)).toBeUndefined();
   });
 });
 

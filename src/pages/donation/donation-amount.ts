@@ -20,14 +20,22 @@ export function parsePaymentOptions(bedragen: unknown): PaymentOption[] | undefi
   return parsed.filter((x): x is PaymentOption => x !== null && typeof x === 'object' && !Array.isArray(x));
 }
 
-// Digits with at most one decimal mark, a comma or a point, whatever the phone's language: the
+// Digits with a decimal mark of one or two digits, a comma or a point, whatever the phone's language: the
 // browser's own number field drops a comma when its language writes decimals with a point.
-const DECIMAL = /^(?:\d+(?:[.,]\d*)?|[.,]\d+)$/;
+const PLAIN = /^\d+(?:[.,]\d{1,2})?$/;
+// Thousands grouped with points, as Dutch writes them ("10.000", "1.250,50"): a point before three digits
+// groups, so a decimal after groups takes the comma.
+const GROUPED = /^[1-9]\d{0,2}(?:\.\d{3})+(?:,\d{1,2})?$/;
 
-/** A typed amount as a number ("7,50" and "7.50" are 7.5); undefined when the text is not one. */
+/**
+ * A typed amount as a number ("7,50" and "7.50" are 7.5, "10.000" is 10000); undefined when the text is
+ * not one, or could be read two ways ("1,250", "0.500").
+ */
 export function readAmount(typed: string): number | undefined {
   const text = typed.trim();
-  return DECIMAL.test(text) ? Number(text.replace(',', '.')) : undefined;
+  if (PLAIN.test(text)) return Number(text.replace(',', '.'));
+  if (GROUPED.test(text)) return Number(text.replaceAll('.', '').replace(',', '.'));
+  return undefined;
 }
 
 export type DonationChoice = { kind: 'invalid' } | { kind: 'none' } | { kind: 'pay'; amount: number | string };
