@@ -61,7 +61,12 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** Prints a table in Markdown, which reads as well in a terminal as in the results file that `npm run bench` writes. */
 export function report(title: string, rows: Record<string, string | number>[]): void {
-  console.log(`\n## ${title}`);
-  console.table(rows);
+  console.log(`\n### ${title}\n`);
+  const columns = [...new Set(rows.flatMap((row) => Object.keys(row)))];
+  const line = (cells: string[]) => `| ${cells.join(' | ')} |`;
+  console.log(line(columns));
+  console.log(line(columns.map(() => '---')));
+  for (const row of rows) console.log(line(columns.map((column) => String(row[column] ?? ''))));
 }
