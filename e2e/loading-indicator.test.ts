@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { goBack, navStack, openTile } from './helpers/app';
 import { openPlaces, placeRows, placeTitles } from './helpers/places';
+import { storedKeys } from './helpers/store';
 
 const indicator = (page: Page) => page.locator('ion-loading');
 
@@ -28,6 +29,29 @@ test.describe('the loading indicator while a request is pending', () => {
     await goBack(page);
     await expect.poll(() => navStack(page)).toEqual(['page-home']);
     await expect(page.getByRole('button', { name: 'Contact', exact: true })).toBeVisible();
+  });
+
+  test('goes with the screen that asked when it is left; the request goes on, and the next screen shows its own', async ({ page }) => {
+    let releaseRoutes = (): void => undefined;
+    const routesHeld = new Promise<void>((resolve) => (releaseRoutes = resolve));
+    await page.route(/method=routes\.get&oauth/, async (route) => {
+      await routesHeld;
+      await route.continue();
+    });
+    await openTile(page, 'Routes');
+    await expect(indicator(page)).toHaveCount(1);
+
+    await goBack(page);
+    await expect.poll(() => navStack(page)).toEqual(['page-home']);
+    await expect(indicator(page)).toHaveCount(0);
+
+    await holdForever(page, /method=events\.get&oauth/);
+    await page.getByRole('button', { name: 'Activiteiten', exact: true }).click();
+    await expect(indicator(page)).toHaveCount(1);
+    // The routes' answer, come after their screen was left, is still kept for the next visit.
+    releaseRoutes();
+    await expect.poll(() => storedKeys(page)).toContainEqual(expect.stringMatching(/^routes_/));
+    await expect(indicator(page)).toHaveCount(1);
   });
 
   test('lets taps reach the rows of a cached list, and a double tap opens the place once', async ({ page }) => {

@@ -9,6 +9,7 @@ import { LocalTextStore, TextStore } from '../platform/text-store';
 import { provideKeyValueStore } from '../platform/key-value-store';
 import { AnalyticsTracker, GtagTracker } from '../platform/analytics-tracker';
 import { MAP_SETTINGS } from '../platform/map/map-settings';
+import { ScreenVisits } from '../navigation/screen-visits';
 
 export function appConfig(settings: Settings): ApplicationConfig {
   return {
@@ -27,6 +28,8 @@ export function appConfig(settings: Settings): ApplicationConfig {
       // channel, not the gateway: the gateway, the signing code and the loading overlay load with the first
       // screen that sends a request.
       provideAppInitializer(() => void inject(HttpErrorHandler)),
+      // Follows the stack from its first screen on, so that each request is tied to the screen that made it.
+      provideAppInitializer(() => void inject(ScreenVisits)),
     ],
   };
 }

@@ -203,6 +203,51 @@ describe('ApiGateway', () => {
     });
   });
 
+  describe('the loading indicator and the screen that asked', () => {
+    /** A stack of two screens, driven by the events the stack sends as it pushes and pops. */
+    function stack() {
+      const nav = document.body.appendChild(document.createElement('ion-nav'));
+      const [home, routes] = ['page-home', 'page-routes'].map((name) => nav.appendChild(document.createElement(name)));
+      const send = (target: Element, type: string) => target.dispatchEvent(new CustomEvent(type, { bubbles: type.startsWith('ionNav') }));
+      /** The stack moves from `from` to `to`; `meanwhile` runs while the screen that comes on top is being made. */
+      const move = (from: Element, to: Element, meanwhile: () => void = () => undefined) => {
+        send(nav, 'ionNavWillChange');
+        meanwhile();
+        send(to, 'ionViewWillEnter');
+        send(from, 'ionViewWillLeave');
+        send(to, 'ionViewDidEnter');
+        send(from, 'ionViewDidLeave');
+        send(nav, 'ionNavDidChange');
+      };
+      move(nav, home);
+      return { home, routes, move, remove: () => nav.remove() };
+    }
+
+    it("lets go when the screen is left; the request goes on, and the next screen's own request shows it again", async () => {
+      const { home, routes, move, remove } = stack();
+      const routesAnswer = vi.fn();
+      move(home, routes, () => api.get(API + 'routes.get').subscribe(routesAnswer));
+      // Made while the routes screen came on top: the home screen that left meanwhile does not take it along.
+      expect([loading.created, loading.dismissed]).toEqual([1, 0]);
+
+      move(routes, home);
+      await settle();
+      expect([loading.created, loading.dismissed, api.pendingRequestsCount]).toEqual([1, 1, 1]);
+
+      api.get(API + 'contact.get').subscribe();
+      expect(loading.created).toBe(2);
+      const [routesRequest, contactRequest] = http.takeAll();
+      routesRequest.respond('[{"id":1}]');
+      await settle();
+      expect(routesAnswer).toHaveBeenCalledWith([{ id: 1 }]);
+      expect(loading.dismissed).toBe(1);
+      contactRequest.respond('[]');
+      await settle();
+      expect([loading.created, loading.dismissed, api.pendingRequestsCount]).toEqual([2, 2, 0]);
+      remove();
+    });
+  });
+
   describe('a request that gets no answer', () => {
     afterEach(() => vi.useRealTimers());
 
@@ -255,9 +300,8 @@ describe('ApiGateway', () => {
     it.each([
       ['an answer', { body: '[{"id":2}]', status: 200 }, { next: [[[{ id: 2 }]]], error: [], complete: 1 }],
       ['a failure', { body: '{}', status: 500 }, { next: [], error: [[expect.objectContaining({ status: 500 })]], complete: 0 }],
-    ])('keeps %s for a caller that subscribes after it came, and for every caller once', async (_name, answer, expected) => {
+    ])('sends without a subscriber, and keeps %s for every caller that subscribes after it came, once', async (_name, answer, expected) => {
       const observable = api.get(API + 'routes.get');
-      observable.subscribe({ error: () => undefined });
       http.take().respond(answer.body, { status: answer.status });
       await settle();
       for (let caller = 0; caller < 2; caller++) {
@@ -265,6 +309,7 @@ describe('ApiGateway', () => {
         const error = vi.fn();
         const complete = vi.fn();
         observable.subscribe({ next, error, complete });
+        await settle();
         expect({ next: next.mock.calls, error: error.mock.calls, complete: complete.mock.calls.length }).toEqual(expected);
       }
     });

@@ -1,13 +1,18 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Observable, ReplaySubject, Subject } from 'rxjs';
+import { Observable, Subject, from } from 'rxjs';
 import { Oauth, ParamSet, ParamValue, SIGNATURE_KEY } from './oauth';
 import { AuthToken } from './auth-token';
 import { encodeQuery } from '../content/query-codec';
 import { GatewayFailures } from '../content/gateway-failures';
 import { REQUEST_TIMEOUT_DEFAULT_MS, SETTINGS } from './app-settings';
+import { LoadingIndicator } from './loading-indicator';
+import { ScreenVisits } from '../navigation/screen-visits';
 
-/** The browser's fetch; tests answer the requests themselves. */
+/**
+ * The browser's fetch; tests answer the requests themselves. Not Angular's HttpClient: its code shares a module
+ * with what the start-up code needs, so it would load with the home screen instead of with the first request.
+ */
 export const FETCH = new InjectionToken<typeof fetch>('fetch', {
   providedIn: 'root',
   factory: () => (input, init) => fetch(input, init),
@@ -22,6 +27,9 @@ export class ApiGatewayOptions {
   params: ParamSet = new Map();
   data: Record<string, unknown> = {};
 }
+
+/** A request as it is sent: every field set. */
+type PreparedRequest = Required<ApiGatewayOptions>;
 
 /** "scheme:" and, after "//", the host with its port, up to the path, query or fragment. */
 const SCHEME_AND_AUTHORITY = /^[A-Za-z][A-Za-z0-9+.-]*:(\/\/[^/?#]*)?/;
@@ -47,30 +55,35 @@ export class HttpFailure {
   }
 }
 
-/** What one exchange came to: the answer's text, or a failure for the failure channel. */
-type Outcome = { text: string } | { failure: HttpFailure };
-
 /** What a caller receives for a failed request. */
 export type ApiFailure = { status: number; statusText: string; url: string | null } | { code: -1; message: string };
 
-/** The one road to the content API: signs, counts, shows the shared indicator, and reports failures. */
+/**
+ * The one road to the content API: signs, counts, shows the shared indicator while the screen that asked is
+ * shown, and reports failures.
+ */
 @Injectable({ providedIn: 'root' })
 export class ApiGateway {
   private readonly fetch = inject(FETCH);
   // The app builds its signer here from the settings, so that the signing code loads with the gateway; tests give their own.
   private readonly oauth = inject(Oauth, { optional: true }) ?? new Oauth(inject(SETTINGS).OAUTH);
   private readonly authToken = inject(AuthToken);
-  private readonly loadingController = inject(LoadingController);
+  private readonly indicator = new LoadingIndicator(inject(LoadingController));
+  private readonly visits = inject(ScreenVisits);
   private readonly failures = inject(GatewayFailures);
   private readonly timeoutMs = inject(SETTINGS, { optional: true })?.REQUEST_TIMEOUT_MS ?? REQUEST_TIMEOUT_DEFAULT_MS;
 
   pendingRequestsCount = 0;
   pendingCommandCount = 0;
-  loader: Promise<HTMLIonLoadingElement> | null = null;
 
   private readonly pendingCommandsSubject = new Subject<number>();
   readonly errors$ = this.failures.all$;
   readonly pendingCommands$ = this.pendingCommandsSubject.asObservable();
+
+  /** Whether the loading indicator is showing. */
+  get loader(): boolean {
+    return this.indicator.showing;
+  }
 
   get(url: string, params: ParamSet = new Map(), hideLoader = false): Observable<unknown> {
     const options = new ApiGatewayOptions();
@@ -93,25 +106,34 @@ export class ApiGateway {
     return this.request(options, hideLoader);
   }
 
-  /** Sends at once; the answer is kept, so a caller that subscribes late still gets it once. */
+  /**
+   * Sends at once, whether or not anyone subscribes; every subscriber, also a late one, gets the one answer. The
+   * request holds the indicator until it ends or the screen that asked for it is left: it goes on then, and its
+   * answer still reaches its callers.
+   */
   request(options: ApiGatewayOptions, hideLoader = false): Observable<unknown> {
-    this.prepare(options);
-    const isCommand = options.method !== 'GET';
+    const request = this.prepare(options);
+    const isCommand = request.method !== 'GET';
     if (isCommand) this.pendingCommandsSubject.next(++this.pendingCommandCount);
-    if (this.pendingRequestsCount === 0 && hideLoader !== true) this.showLoader();
+    const release = this.indicator.hold(hideLoader !== true);
+    const stopFollowing = this.visits.current().onLeave(release);
     this.pendingRequestsCount++;
 
-    const result = new ReplaySubject<unknown>(1);
-    const url = this.withQuery(options.url!, this.buildUrlSearchParams(options.params));
-    void this.exchange(options.method!, url, options.headers!, isCommand ? JSON.stringify(options.data) : undefined).then((outcome) => {
-      this.deliver(outcome, result);
-      this.complete(isCommand);
-    });
-    return result.asObservable();
+    const answer = this.exchange(request);
+    // After the callers' own handlers of the answer, whose turns were queued when they subscribed: a request that
+    // one of them starts finds the indicator still up.
+    const complete = () =>
+      queueMicrotask(() => {
+        stopFollowing();
+        release();
+        this.complete(isCommand);
+      });
+    answer.then(complete, complete);
+    return from(answer);
   }
 
-  addContentType(options: ApiGatewayOptions): ApiGatewayOptions {
-    if (options.method !== 'GET') options.headers!['Content-Type'] = 'application/json; charset=UTF-8';
+  addContentType<T extends ApiGatewayOptions>(options: T): T {
+    if (options.method !== 'GET') (options.headers ??= {})['Content-Type'] = 'application/json; charset=UTF-8';
     return options;
   }
 
@@ -119,7 +141,7 @@ export class ApiGateway {
    * Fills :name placeholders from params (then data), after signing, and drops trailing slashes.
    * Only the path and query are filled: the colons of a scheme, a port or an IPv6 host are not placeholders.
    */
-  interpolateUrl(options: ApiGatewayOptions): ApiGatewayOptions {
+  interpolateUrl<T extends ApiGatewayOptions>(options: T): T {
     const url = options.url ?? '';
     const origin = SCHEME_AND_AUTHORITY.exec(url)?.[0] ?? '';
     // A placeholder's value is a text or a number as callers pass it; it goes in as String() writes it.
@@ -153,6 +175,7 @@ export class ApiGateway {
     return JSON.parse(text);
   }
 
+  /** The record a caller receives for the failure that the HTTP client reported. */
   unwrapHttpError(failure: unknown): ApiFailure {
     if (failure !== null && typeof failure === 'object') {
       const raw = failure as { status?: number; statusText?: string; url?: string | null };
@@ -162,74 +185,74 @@ export class ApiGateway {
   }
 
   /** Fills in what the caller left unset, then signs, fills the placeholders and sets the headers, in that order. */
-  private prepare(options: ApiGatewayOptions): void {
-    options.method = options.method ?? 'GET';
-    options.url = options.url ?? '';
-    options.headers = options.headers ?? {};
-    options.params = options.params ?? new Map();
-    options.data = options.data ?? {};
-    this.sign(options);
-    this.interpolateUrl(options);
-    this.addContentType(options);
+  private prepare(options: ApiGatewayOptions): PreparedRequest {
+    // The caller's record is the request: it takes the defaults, as the signing and the placeholders change it.
+    const request = Object.assign(options, {
+      method: options.method ?? 'GET',
+      url: options.url ?? '',
+      headers: options.headers ?? {},
+      params: options.params ?? new Map<string, ParamValue>(),
+      data: options.data ?? {},
+    });
+    this.sign(request);
+    this.interpolateUrl(request);
+    this.addContentType(request);
     const token = this.authToken.getToken();
-    if (token) options.headers['Authorization'] = 'Bearer ' + token;
+    if (token) request.headers['Authorization'] = 'Bearer ' + token;
+    return request;
   }
 
-  private sign(options: ApiGatewayOptions): void {
+  private sign(options: PreparedRequest): void {
     // A caller's own signature would be signed and keep its place; ours is always the last pair.
     options.params.delete(SIGNATURE_KEY);
     for (const [key, value] of this.oauth.addOauthParameters()) options.params.set(key, value);
-    const parsed = this.oauth.parseUrl(options.url!);
+    const parsed = this.oauth.parseUrl(options.url);
     const signed = this.oauth.combineHash(options.params, parsed.params);
-    options.params.set(SIGNATURE_KEY, this.oauth.generateOauthSignature(options.method!, parsed.baseUrl, signed));
+    options.params.set(SIGNATURE_KEY, this.oauth.generateOauthSignature(options.method, parsed.baseUrl, signed));
   }
 
   /**
-   * Sends one request and reads its whole answer. A request that never answers would keep the indicator
-   * forever: past the time-out it is cancelled, also while its body is still coming, and fails as one
-   * without an answer does.
+   * Sends one request and reads its whole answer, parsed. A request that never answers would keep the indicator
+   * forever: past the time-out it is cancelled, also while its body is still coming, and fails as one without an
+   * answer does. A failure goes to the failure channel before it reaches the callers; an answer that is no JSON
+   * reaches the callers only, as the request itself went well.
    */
-  private async exchange(method: string, url: string, headers: Record<string, string>, body: string | undefined): Promise<Outcome> {
+  private async exchange(request: PreparedRequest): Promise<unknown> {
+    const outcome = await this.send(request);
+    if (outcome instanceof HttpFailure) {
+      this.failures.report(outcome);
+      // Callers receive the failure's record, not an Error: its status, status text and address.
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- see above
+      throw this.unwrapHttpError(outcome);
+    }
+    return this.unwrapHttpValue(outcome);
+  }
+
+  /** The answer's text, or the failure. */
+  private async send(request: PreparedRequest): Promise<string | HttpFailure> {
+    const url = this.withQuery(request.url, this.buildUrlSearchParams(request.params));
     const cancel = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
       cancel.abort();
     }, this.timeoutMs);
-    const hasAccept = Object.keys(headers).some((name) => name.toLowerCase() === 'accept');
+    const hasAccept = Object.keys(request.headers).some((name) => name.toLowerCase() === 'accept');
     try {
       const response = await this.fetch(url, {
-        method,
-        headers: hasAccept ? headers : { Accept: ACCEPT, ...headers },
-        body,
+        method: request.method,
+        headers: hasAccept ? request.headers : { Accept: ACCEPT, ...request.headers },
+        body: request.method === 'GET' ? undefined : JSON.stringify(request.data),
         signal: cancel.signal,
       });
       const text = await response.text();
-      if (response.ok) return { text };
-      return { failure: new HttpFailure(response.status, response.statusText || 'Unknown Error', response.url || url, text) };
+      if (response.ok) return text;
+      return new HttpFailure(response.status, response.statusText || 'Unknown Error', response.url || url, text);
     } catch (cause) {
-      return { failure: new HttpFailure(0, 'Unknown Error', url, timedOut ? new Error('Request timed out') : cause) };
+      return new HttpFailure(0, 'Unknown Error', url, timedOut ? new Error('Request timed out') : cause);
     } finally {
       clearTimeout(timer);
     }
-  }
-
-  private deliver(outcome: Outcome, result: ReplaySubject<unknown>): void {
-    if ('failure' in outcome) {
-      this.failures.report(outcome.failure);
-      result.error(this.unwrapHttpError(outcome.failure));
-      return;
-    }
-    // An answer that is no JSON fails towards the caller only: the request itself went well.
-    let value: unknown;
-    try {
-      value = this.unwrapHttpValue(outcome.text);
-    } catch (parseFailure) {
-      result.error(parseFailure);
-      return;
-    }
-    result.next(value);
-    result.complete();
   }
 
   private withQuery(url: string, text: string): string {
@@ -238,24 +261,8 @@ export class ApiGateway {
     return url.endsWith('&') ? url + text : url + '&' + text;
   }
 
-  private showLoader(): void {
-    // The indicator is a sign of work, not a wall: the visitor can go on typing and tapping while it
-    // shows, so it must not take the focus (and with it the phone's keyboard) away from a search field,
-    // and taps go through it (without a backdrop the overlay still covers the screen: see global.scss).
-    this.loader = this.loadingController
-      .create({ spinner: 'circles', showBackdrop: false, keyboardClose: false, cssClass: 'loading-pass-through' })
-      .then((loading) => {
-        void loading.present();
-        return loading;
-      });
-  }
-
   private complete(isCommand: boolean): void {
     this.pendingRequestsCount = Math.max(0, this.pendingRequestsCount - 1);
-    if (this.pendingRequestsCount === 0 && this.loader) {
-      void this.loader.then((loading) => loading.dismiss());
-      this.loader = null;
-    }
     if (isCommand) {
       this.pendingCommandCount = Math.max(0, this.pendingCommandCount - 1);
       this.pendingCommandsSubject.next(this.pendingCommandCount);
