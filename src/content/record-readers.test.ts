@@ -20,7 +20,8 @@ describe('record readers', () => {
       [1],
       { id: '7', title: 12 },
     ];
-    expect(readPlaces(answer)).toEqual([
+    // Strict: a field the answer lacks is absent, not present as undefined.
+    expect(readPlaces(answer)).toStrictEqual([
       {
         id: 4,
         title: 'Kasteel Zonnewende',
@@ -51,7 +52,7 @@ describe('record readers', () => {
   it('reads details with missing lists as empty and optional fields only when sent', () => {
     expect(
       readPlaceDetails({ region: 'Veluwe', area: '12.50', phone: '0311', events: [{ title: 'Wandeling', startdate: '01-05-2026' }, 3] }),
-    ).toEqual({
+    ).toStrictEqual({
       region: 'Veluwe',
       street: '',
       zip: '',
@@ -66,7 +67,7 @@ describe('record readers', () => {
   });
 
   it('reads a route without a start point as one without coordinates', () => {
-    expect(readRoutes([{ id: 1, titel: 'Heidepad', type: 'w', lat: null, lng: '', afstand: '7.5', kleur: 'rood' }])).toEqual([
+    expect(readRoutes([{ id: 1, titel: 'Heidepad', type: 'w', lat: null, lng: '', afstand: '7.5', kleur: 'rood' }])).toStrictEqual([
       { id: 1, titel: 'Heidepad', titel_pdf: '', type: 'w', lng: '', afstand: '7.5', kleur: 'rood' },
     ]);
   });

@@ -36,10 +36,7 @@ function numberOrText(value: unknown): NumberOrText | undefined {
 /** The records of a list, in order; undefined for a value that is not a list. */
 export function readList<T>(value: unknown, read: Reader<T>): T[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  const records = value.map(read);
-  // filter() grows its result as it goes and keeps the spare room (16 slots for a list of one, on
-  // every record): a list with nothing to drop stays as map() sized it.
-  return records.includes(undefined) ? records.filter((x): x is T => x !== undefined) : (records as T[]);
+  return value.map(read).filter((x): x is T => x !== undefined);
 }
 
 /** Element 0 of an answer when the answer is a non-empty list holding a record there. */
@@ -52,25 +49,10 @@ function listField<T>(value: unknown, read: Reader<T>): T[] {
   return readList(value, read) ?? [];
 }
 
-/** A few hundred distinct icon names at most; content that sends more keeps its own copies past that. */
-const ICON_NAMES = new Map<string, string>();
-const MAX_ICON_NAMES = 256;
-
-/** The parsed answer holds one copy of an icon's name per facility, and thousands of places repeat a handful. */
-function sharedIconName(name: string): string {
-  const known = ICON_NAMES.get(name);
-  if (known !== undefined) return known;
-  if (ICON_NAMES.size < MAX_ICON_NAMES) ICON_NAMES.set(name, name);
-  return name;
-}
-
 export function readFacility(value: unknown): PlaceFacility | undefined {
   const f = fieldsOf(value);
   if (!f) return undefined;
-  const id = numberOrText(f['id']);
-  const icon = sharedIconName(asText(f['icon']));
-  // Literals of their final shape: a spread builds an object with room for more members.
-  return id === undefined ? { icon } : { id, icon };
+  return withDefined({ id: numberOrText(f['id']), icon: asText(f['icon']) });
 }
 
 export function readPlace(value: unknown): Place | undefined {
@@ -155,8 +137,7 @@ export function readInstagramPost(value: unknown): InstagramPost | undefined {
 export const readPlaces = (value: unknown): Place[] | undefined => readList(value, readPlace);
 export const readRoutes = (value: unknown): Route[] | undefined => readList(value, readRoute);
 
-/** Optional fields that the answer lacks stay absent, so a stored copy holds no empty members. */
-function withDefined<T extends object>(record: T): T {
-  for (const key of Object.keys(record) as (keyof T)[]) if (record[key] === undefined) delete record[key];
-  return record;
+/** The record without the fields the answer lacks, so a stored copy holds no empty members. */
+function withDefined<T extends object>(fields: T): T {
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined)) as T;
 }

@@ -31,11 +31,8 @@ export function byTitle(a: Place, b: Place): number {
  */
 export class PlaceMarkers {
   shownMarkers: PlaceMarker[] = [];
-  /**
-   * The index in the filtered list of the place of each shown marker, in the same order: numbers
-   * side by side, where a list of thousands of them would be a slot each on the heap.
-   */
-  private placeIndexes = new Int32Array(0);
+  /** The index in the filtered list of the place of each shown marker, in the same order. */
+  private placeIndexes: number[] = [];
   markerClusterer: MarkerClusterer<Place> | null = null;
 
   constructor(private readonly map: MapView) {}
@@ -49,7 +46,7 @@ export class PlaceMarkers {
     this.markerClusterer?.clear();
     for (const m of this.shownMarkers) m.remove();
     const markers: PlaceMarker[] = [];
-    const indexes = new Int32Array(places.length);
+    const indexes: number[] = [];
     // Filled as the markers are made, so that `onMarker` can already ask for a new marker's index.
     this.shownMarkers = markers;
     this.placeIndexes = indexes;
@@ -65,7 +62,7 @@ export class PlaceMarkers {
         key: place.id ?? place,
         clustered: true,
       });
-      indexes[markers.length] = i;
+      indexes.push(i);
       markers.push(marker);
       onMarker(marker);
       bounds.extend(position);

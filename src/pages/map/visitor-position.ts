@@ -41,14 +41,7 @@ export class VisitorPosition {
 
   /** Written on the records themselves: the filter's distance test and the detail screen read them there. */
   giveDistances(places: readonly Place[]): void {
-    // Places share their distance to a tenth of a kilometre by the thousand: one text for each value.
-    const texts = new Map<string, string>();
-    for (const place of places) {
-      const text = this.getDistanceToUser(place);
-      const shared = texts.get(text);
-      if (shared === undefined) texts.set(text, text);
-      place.distToUser = shared ?? text;
-    }
+    for (const place of places) place.distToUser = this.getDistanceToUser(place);
   }
 
   private take(fix: PositionFix): boolean {

@@ -4,13 +4,13 @@ import { InProcessIndexWorker } from '../../../testing/index-worker';
 import { ClusterIndex } from './cluster-index';
 import type { IndexRequest } from './cluster-protocol';
 import { CLUSTER_RADIUS, type Drawn, LeafletClusterer } from './clusterer';
-import { ClusteredMarker, MarkerStore } from './leaflet-markers';
+import { ClusteredMarker } from './leaflet-markers';
 
 const WORLD: [number, number, number, number] = [-180, -85, 180, 85];
 const ZOOMS = { min: 7, max: 18 };
 
 function marker(id: number, lat: number, lng: number): ClusteredMarker<{ id: number }> {
-  return new ClusteredMarker(new MarkerStore(), {
+  return new ClusteredMarker({
     position: { lat, lng },
     title: `plek ${id}`,
     icon: 'p.png',
@@ -241,49 +241,9 @@ describe('taps on clustered markers', () => {
   });
 });
 
-describe("what clustered markers keep in their map's store", () => {
-  const keys: unknown[] = [7, -0, 'plek-7', undefined, NaN, { id: 3 }];
-
-  it("keeps each marker's position, key and picture over thousands of markers, also once it is removed", () => {
-    const store = new MarkerStore();
-    const make = (i: number) =>
-      new ClusteredMarker(store, {
-        position: { lat: 50 + i / 1000, lng: 5 - i / 1000 },
-        title: `plek ${i}`,
-        icon: `p${i % 3}.png`,
-        payload: { i },
-        key: keys[i % keys.length],
-        clustered: true,
-      });
-    const first = Array.from({ length: 1500 }, (_, i) => make(i));
-    for (const m of first.slice(0, 1000)) m.remove();
-    const second = Array.from({ length: 2500 }, (_, i) => make(i));
-    second[7].setPosition({ lat: 1.5, lng: 2.5 });
-    second[8].setIcon('selected.png');
-    first[3].setPosition({ lat: 4, lng: 4 });
-
-    const expected = (i: number) => ({
-      position: { lat: 50 + i / 1000, lng: 5 - i / 1000 },
-      key: keys[i % keys.length] === undefined ? { i } : keys[i % keys.length],
-      icon: `p${i % 3}.png`,
-    });
-    const seen = (m: ClusteredMarker) => ({ position: m.getPosition(), key: m.key, icon: m.getIcon() });
-    expect(first.slice(1000).map(seen)).toEqual(Array.from({ length: 500 }, (_, i) => expected(1000 + i)));
-    expect(second.map(seen)).toEqual(
-      Array.from({ length: 2500 }, (_, i) =>
-        i === 7 ? { ...expected(i), position: { lat: 1.5, lng: 2.5 } } : i === 8 ? { ...expected(i), icon: 'selected.png' } : expected(i),
-      ),
-    );
-    expect(Object.is(second[1].key, -0)).toBe(true);
-    // A removed marker has no position until it is given one, and keeps its key and picture.
-    expect(first[2].getPosition()).toEqual({ lat: NaN, lng: NaN });
-    expect(seen(first[3])).toEqual({ ...expected(3), position: { lat: 4, lng: 4 } });
-  });
-
+describe('clustered markers', () => {
   it('knows the clusterer that holds it, among the clusterers of one map', () => {
-    const store = new MarkerStore();
-    const make = () =>
-      new ClusteredMarker(store, { position: { lat: 52, lng: 6 }, title: '', icon: 'p.png', payload: null, clustered: true });
+    const make = () => new ClusteredMarker({ position: { lat: 52, lng: 6 }, title: '', icon: 'p.png', payload: null, clustered: true });
     const [a, b, c] = [make(), make(), make()];
     const one = clustererWith([a, b]).clusterer;
     const two = clustererWith([c]).clusterer;

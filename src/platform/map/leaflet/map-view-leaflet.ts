@@ -3,7 +3,7 @@ import { ClusterStyle, LatLng, MapBounds, MapMarker, MapOptions, MapView, Marker
 import { ClusterIndex, startIndexWorker } from './cluster-index';
 import { LeafletClusterer } from './clusterer';
 import { ClusterView } from './cluster-view';
-import { ClusteredMarker, MarkerStore, OwnMarker } from './leaflet-markers';
+import { ClusteredMarker, OwnMarker } from './leaflet-markers';
 import { MapPictures } from './pictures';
 
 const STYLESHEET = 'leaflet.css';
@@ -33,7 +33,6 @@ class LeafletMapView extends MapView {
   private readonly pictures: MapPictures;
   private clusterView: ClusterView | null = null;
   private clusterer: LeafletClusterer<unknown> | null = null;
-  private readonly markers = new MarkerStore();
 
   constructor(
     private readonly map: L.Map,
@@ -53,7 +52,7 @@ class LeafletMapView extends MapView {
   }
 
   addMarker<P>(options: MarkerOptions<P>): MapMarker<P> {
-    return options.clustered ? new ClusteredMarker(this.markers, options) : new OwnMarker(this.map, this.pictures, options);
+    return options.clustered ? new ClusteredMarker(options) : new OwnMarker(this.map, this.pictures, options);
   }
 
   createBounds(): MapBounds {
