@@ -148,7 +148,8 @@ export class ClusterView implements ClusterDrawing {
   }
 
   private readonly onClick = (event: MouseEvent) => {
-    const drawn = this.targetOf(event);
+    // A click that no pointer made (detail 0: assistive technology, a script) has no place to go by.
+    const drawn = (event.detail > 0 ? this.nearestTo(event) : undefined) ?? this.targetOf(event);
     if (!drawn) return;
     // The map would take the tap as one on itself and deselect; a tap that ends a drag is no tap.
     event.stopPropagation();
@@ -163,6 +164,28 @@ export class ClusterView implements ClusterDrawing {
     event.stopPropagation();
     void this.activate(drawn);
   };
+
+  /**
+   * The marker or cluster whose picture centre lies nearest the tap, within the round hit area.
+   * Neighbours less than a hit area apart overlap, and the one drawn on top would take a tap aimed
+   * at the centre of the other.
+   */
+  private nearestTo(event: MouseEvent): Drawn | undefined {
+    const tap = this.map.mouseEventToLayerPoint(event);
+    let nearest: Drawn | undefined;
+    let best = HIT_SIZE / 2;
+    for (const el of [...this.markers.values(), ...this.clusters.values()]) {
+      const at = L.DomUtil.getPosition(el);
+      const drawn = this.shown.get(el);
+      if (!at || !drawn) continue;
+      const distance = at.distanceTo(tap);
+      if (distance <= best) {
+        best = distance;
+        nearest = drawn;
+      }
+    }
+    return nearest;
+  }
 
   private targetOf(event: Event): Drawn | undefined {
     const el = event.target instanceof Element ? event.target.closest<HTMLElement>('.map-marker, .map-cluster') : null;
