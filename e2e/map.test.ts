@@ -285,6 +285,65 @@ test.describe('map markers and clusters', () => {
     }).toPass();
   });
 
+  test('a tap goes to the picture whose centre is nearest, where the hit areas of neighbours 20 to 30 px apart overlap', async ({
+    page,
+  }) => {
+    // Three places far apart fix the view; the pairs come inside their box, so the view stays.
+    const anchors = [
+      { title: 'Anker west', lat: 51.9, lng: 5.0 },
+      { title: 'Anker oost', lat: 51.9, lng: 6.0 },
+      { title: 'Anker noord', lat: 52.7, lng: 5.0 },
+    ];
+    let pairs: { title: string; lat: number; lng: number }[] = [];
+    await page.route(isPlaceList, async (route) => {
+      const list = [...anchors, ...pairs].map((p, i) => ({ id: 100 + i, image: '', type: 0, intro: '', facilities: [], ...p }));
+      await route.fulfill({ json: list });
+    });
+    await page.goto('/');
+    await openMapScreen(page, anchors.length);
+    const centre = async (title: string) => {
+      const box = (await mapMarker(page, title).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const perDegree = (await centre('Anker oost')).x - (await centre('Anker west')).x;
+    const gaps = [20, 25, 30];
+    pairs = gaps.flatMap((gap, row) => [
+      { title: `Links ${gap}`, lat: 52.05 + row * 0.15, lng: 5.5 },
+      { title: `Rechts ${gap}`, lat: 52.05 + row * 0.15, lng: 5.5 + gap / perDegree },
+    ]);
+    // A cluster of two on one spot, drawn above the marker 20 px beside it.
+    pairs.push(
+      { title: 'Groep een', lat: 52.5, lng: 5.5 },
+      { title: 'Groep twee', lat: 52.5, lng: 5.5 },
+      { title: 'Naast de groep', lat: 52.5, lng: 5.5 + 20 / perDegree },
+    );
+    await page.reload();
+    await openMapScreen(page, anchors.length + pairs.length);
+    for (const gap of gaps) {
+      const [left, right] = [await centre(`Links ${gap}`), await centre(`Rechts ${gap}`)];
+      expect(Math.abs(right.x - left.x - gap)).toBeLessThan(1.5);
+      // Each tap picks another place than the one before, so a tap that went astray cannot pass unseen.
+      const toward = gap / 2 - 2;
+      for (const [title, x, y] of [
+        [`Links ${gap}`, left.x, left.y],
+        [`Rechts ${gap}`, right.x, right.y],
+        [`Links ${gap}`, left.x + toward, left.y],
+        [`Rechts ${gap}`, right.x - toward, right.y],
+      ] as const) {
+        await page.mouse.click(x, y);
+        await expect(mapOverlay(page), `a tap at ${x - left.x} px from Links ${gap}`).toContainText(title);
+      }
+    }
+    const beside = await centre('Naast de groep');
+    await page.mouse.click(beside.x, beside.y);
+    await expect(mapOverlay(page)).toContainText('Naast de groep');
+    await expect(cluster(page, '2 plaatsen')).toBeVisible();
+    // The names and the keyboard are as they were: the cluster is still a button of its own.
+    await cluster(page, '2 plaatsen').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await drawnOnMap(page)).markers).toEqual(expect.arrayContaining(['Groep een', 'Groep twee']));
+  });
+
   test('places on one spot stay a cluster up to the largest zoom, where a tap spreads them out', async ({ page }) => {
     // The three heide places moved onto one point.
     await page.route(isPlaceList, async (route) => {
@@ -347,6 +406,36 @@ test.describe('map markers and clusters', () => {
     expect(seen).toContain('3 plaatsen');
     await page.keyboard.press('Enter');
     await expect(cluster(page, '3 plaatsen')).toHaveCount(0);
+  });
+});
+
+test.describe('map attribution', () => {
+  const attribution = (page: Page) => page.getByTestId('map').locator('.leaflet-control-attribution');
+
+  test('MAP_ATTRIBUTION stands as plain text in the corner of the map, and the demo tiles have none', async ({ page }) => {
+    await page.goto('/');
+    await openMapScreen(page, ON_MAP.length);
+    await expect(attribution(page)).toHaveCount(0);
+    await page.goBack();
+    const credit = 'Kaart © Testtegels <b>en bijdragers</b>';
+    await page.route('**/settings.json', async (route) => {
+      const settings = (await (await route.fetch()).json()) as Record<string, unknown>;
+      await route.fulfill({ json: { ...settings, MAP_ATTRIBUTION: credit } });
+    });
+    await page.reload();
+    await openMapScreen(page, ON_MAP.length);
+    // As written, markup and all: a setting never becomes part of the page.
+    await expect(attribution(page)).toHaveText(credit);
+    await expect(attribution(page).locator('b')).toHaveCount(0);
+    const [map, box] = [(await page.getByTestId('map').boundingBox())!, (await attribution(page).boundingBox())!];
+    expect(map.x + map.width - (box.x + box.width)).toBeLessThan(1);
+    expect(map.y + map.height - (box.y + box.height)).toBeLessThan(1);
+    // Nothing of the screen covers it.
+    const seen = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.leaflet-control-attribution') !== null,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(seen).toBe(true);
   });
 });
 

@@ -26,6 +26,8 @@ const settings: Settings = {
   DIRECTIONS_ENDPOINT: env('DIRECTIONS_ENDPOINT'),
   MAPS_KEY: env('MAPS_KEY', true),
   MAP_TILE_URL: env('MAP_TILE_URL', true),
+  // Optional: the credit that the tile server asks for, shown on every Leaflet map.
+  ...(process.env['MAP_ATTRIBUTION'] ? { MAP_ATTRIBUTION: process.env['MAP_ATTRIBUTION'] } : {}),
   // Optional; without it the app waits 20 s for an answer.
   ...(process.env['REQUEST_TIMEOUT_MS'] ? { REQUEST_TIMEOUT_MS: Number(process.env['REQUEST_TIMEOUT_MS']) } : {}),
 };

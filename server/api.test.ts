@@ -306,6 +306,7 @@ describe('the other addresses', () => {
       DIRECTIONS_ENDPOINT: 'https://maps.apple.com/',
       MAPS_KEY: '',
       MAP_TILE_URL: `${PUBLIC_URL}/tiles/{z}/{x}/{y}.png`,
+      MAP_ATTRIBUTION: '',
     });
   });
 

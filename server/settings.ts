@@ -1,7 +1,15 @@
 import type { Settings } from '../src/providers/settings';
 
 /** The settings that a deployment may set; the API endpoint and the credentials are the server's own. */
-export const SETTING_NAMES = ['GA_ID', 'MAPS_KEY', 'MAP_TILE_URL', 'IDEAL_ENDPOINT', 'INSTAGRAM_ENDPOINT', 'DIRECTIONS_ENDPOINT'] as const;
+export const SETTING_NAMES = [
+  'GA_ID',
+  'MAPS_KEY',
+  'MAP_TILE_URL',
+  'MAP_ATTRIBUTION',
+  'IDEAL_ENDPOINT',
+  'INSTAGRAM_ENDPOINT',
+  'DIRECTIONS_ENDPOINT',
+] as const;
 export type SettingName = (typeof SETTING_NAMES)[number];
 
 /** The settings.json that the demo server hands to the app it serves. */
@@ -24,5 +32,7 @@ export function demoSettings(
     DIRECTIONS_ENDPOINT: pick('DIRECTIONS_ENDPOINT', 'https://maps.apple.com/'),
     MAPS_KEY: pick('MAPS_KEY', ''),
     MAP_TILE_URL: pick('MAP_TILE_URL', `${publicUrl}/tiles/{z}/{x}/{y}.png`),
+    // The demo's own tiles need no credit.
+    MAP_ATTRIBUTION: pick('MAP_ATTRIBUTION', ''),
   };
 }

@@ -24,6 +24,14 @@ describe('settings check', () => {
   });
 
   it.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['a text', '© OpenStreetMap-bijdragers'],
+  ])('accepts a map attribution that is %s', (_case, value) => {
+    expect(checkSettings({ ...good, MAP_ATTRIBUTION: value }).problems).toEqual([]);
+  });
+
+  it.each([
     ['absent', undefined, 20_000],
     ['a number of milliseconds', 1_500, 1_500],
   ])('takes the request time-out when %s', (_case, value, ms) => {
@@ -41,6 +49,7 @@ describe('settings check', () => {
     ['no map key member', { ...good, MAPS_KEY: undefined }, 'MAPS_KEY'],
     ['no tiles and no map key', { ...good, MAP_TILE_URL: '' }, 'MAP_TILE_URL'],
     ['an endpoint without a query', { ...good, API_ENDPOINT: 'http://h/api/' }, 'API_ENDPOINT'],
+    ['a map attribution that is no text', { ...good, MAP_ATTRIBUTION: 12 }, 'MAP_ATTRIBUTION'],
     ['a time-out as text', { ...good, REQUEST_TIMEOUT_MS: '20000' }, 'REQUEST_TIMEOUT_MS'],
     ['a time-out of 0', { ...good, REQUEST_TIMEOUT_MS: 0 }, 'REQUEST_TIMEOUT_MS'],
     ['a negative time-out', { ...good, REQUEST_TIMEOUT_MS: -5 }, 'REQUEST_TIMEOUT_MS'],

@@ -44,6 +44,8 @@ export function checkSettings(raw: unknown): SettingsCheck {
   for (const path of MAY_BE_EMPTY) {
     if (typeof at(raw, path) !== 'string') problems.push(`${path} ontbreekt of is geen tekst`);
   }
+  const attribution = at(raw, 'MAP_ATTRIBUTION');
+  if (attribution !== undefined && typeof attribution !== 'string') problems.push('MAP_ATTRIBUTION is geen tekst');
   const timeout = at(raw, 'REQUEST_TIMEOUT_MS');
   if (timeout !== undefined && !(typeof timeout === 'number' && Number.isFinite(timeout) && timeout > 0)) {
     problems.push('REQUEST_TIMEOUT_MS is geen positief aantal milliseconden');

@@ -20,6 +20,8 @@ export interface Settings {
   /** Empty: the map runs on Leaflet over MAP_TILE_URL. */
   MAPS_KEY: string;
   MAP_TILE_URL: string;
+  /** Optional: the tile server's credit, shown as plain text in the corner of every Leaflet map; empty or absent, none. */
+  MAP_ATTRIBUTION?: string;
   /** Optional: milliseconds after which an API request without an answer fails; 20 s when absent. */
   REQUEST_TIMEOUT_MS?: number;
 }

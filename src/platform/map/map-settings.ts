@@ -5,6 +5,8 @@ export interface MapSettings {
   /** Empty: Leaflet over MAP_TILE_URL. */
   MAPS_KEY: string;
   MAP_TILE_URL: string;
+  /** The tile server's credit; empty or absent, none. */
+  MAP_ATTRIBUTION?: string;
 }
 
 /**

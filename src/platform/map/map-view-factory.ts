@@ -31,7 +31,7 @@ export class LazyMapViewFactory extends MapViewFactory {
         return await createGoogleMap(this.settings.MAPS_KEY, element, options);
       }
       const { createLeafletMap } = await import('./leaflet/map-view-leaflet');
-      return createLeafletMap(this.settings.MAP_TILE_URL, element, options);
+      return createLeafletMap({ url: this.settings.MAP_TILE_URL, attribution: this.settings.MAP_ATTRIBUTION ?? '' }, element, options);
     } catch (error) {
       console.error('Map could not be loaded', error);
       return null;

@@ -106,10 +106,24 @@ class LeafletMapView extends MapView {
 }
 
 /**
- * A Leaflet map over the tile server of MAP_TILE_URL. Tiles carry their own styling, so the label
- * rules of the options have no counterpart here.
+ * The tile server's credit in the map's corner, as plain text: the setting never becomes markup,
+ * where Leaflet's own control would write it as HTML.
  */
-export function createLeafletMap(tileUrl: string, element: HTMLElement, options: MapOptions): MapView {
+function attributionControl(text: string): L.Control {
+  const control = new L.Control({ position: 'bottomright' });
+  control.onAdd = () => {
+    const el = L.DomUtil.create('div', 'leaflet-control-attribution');
+    el.textContent = text;
+    return el;
+  };
+  return control;
+}
+
+/**
+ * A Leaflet map over the tile server of MAP_TILE_URL, with its MAP_ATTRIBUTION. Tiles carry their
+ * own styling, so the label rules of the options have no counterpart here.
+ */
+export function createLeafletMap(tiles: { url: string; attribution: string }, element: HTMLElement, options: MapOptions): MapView {
   ensureStylesheet();
   const map = L.map(element, {
     center: [options.center.lat, options.center.lng],
@@ -117,9 +131,10 @@ export function createLeafletMap(tileUrl: string, element: HTMLElement, options:
     minZoom: options.minZoom,
     maxZoom: options.maxZoom,
     zoomControl: !options.disableDefaultUI,
-    attributionControl: !options.disableDefaultUI,
+    attributionControl: false,
     markerZoomAnimation: false,
   });
-  L.tileLayer(tileUrl, { minZoom: options.minZoom, maxZoom: options.maxZoom }).addTo(map);
+  L.tileLayer(tiles.url, { minZoom: options.minZoom, maxZoom: options.maxZoom }).addTo(map);
+  if (tiles.attribution.trim()) attributionControl(tiles.attribution.trim()).addTo(map);
   return new LeafletMapView(map, element);
 }
