@@ -3,9 +3,9 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { framesDrawn, openTile, requestsSettled, transitionDone } from './helpers/app';
 import { openEvents } from './helpers/events';
-import { openMapList } from './helpers/map';
-import { openRouteFilter, openRoutes, routeRows } from './helpers/routes';
+import { openRouteFilter, openRoutes } from './helpers/routes';
 import { placeRows } from './helpers/places';
+import { openMap, screens } from './helpers/screens';
 
 /** The rules' findings on what the page shows now, one line per failing element, so a failure says what and where. */
 async function axeFindings(page: Page): Promise<string[]> {
@@ -52,150 +52,6 @@ function smallControls(page: Page): Promise<string[]> {
           `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim()}" ${Math.round(box.width)}x${Math.round(box.height)}`,
       );
   });
-}
-
-const screens: [string, (page: Page) => Promise<void>][] = [
-  ['home', (page) => page.goto('/').then(() => undefined)],
-  [
-    'places list',
-    async (page) => {
-      await openTile(page, 'Natuur');
-      await expect(placeRows(page).first()).toBeVisible();
-      await transitionDone(page);
-    },
-  ],
-  [
-    'place detail',
-    async (page) => {
-      await openTile(page, 'Bezoek een kasteel');
-      await placeRows(page).first().click();
-      await expect(page.locator('page-places-detail .facilities img').first()).toBeVisible();
-      await transitionDone(page);
-    },
-  ],
-  [
-    // Its details panel lies below the full-screen pager: the rules see only what is scrolled into view.
-    'place detail, scrolled to its details',
-    async (page) => {
-      await openTile(page, 'Natuur');
-      await placeRows(page).filter({ hasText: 'Kasteel Zonnewende' }).click();
-      await expect(page.locator('page-places-detail .contact-bar')).toBeVisible();
-      await transitionDone(page);
-      await page
-        .locator('page-places-detail ion-content')
-        .evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-      await framesDrawn(page);
-    },
-  ],
-  [
-    // A region the app does not know gets the lightest badge colour.
-    'place detail of a region without a colour of its own',
-    async (page) => {
-      await openTile(page, 'Natuur');
-      await placeRows(page).filter({ hasText: 'Kasteel Hulkesteyn' }).click();
-      await expect(page.getByTestId('region').filter({ hasText: 'Salland' })).toHaveClass(/shown/);
-      await transitionDone(page);
-    },
-  ],
-  [
-    'map',
-    async (page) => {
-      await openMap(page);
-      await transitionDone(page);
-    },
-  ],
-  [
-    'map list',
-    async (page) => {
-      await openMap(page);
-      await openMapList(page);
-      await transitionDone(page);
-    },
-  ],
-  [
-    'map filter panel',
-    async (page) => {
-      await openMap(page);
-      await page.getByRole('button', { name: 'Filter aanpassen' }).click();
-      await expect(page.getByRole('button', { name: 'Filter sluiten' })).toBeVisible();
-      await transitionDone(page);
-    },
-  ],
-  [
-    'activities',
-    async (page) => {
-      await openEvents(page);
-      await expect(page.locator('.event-row').first()).toBeVisible();
-      await transitionDone(page);
-    },
-  ],
-  [
-    'activity detail',
-    async (page) => {
-      await openEvents(page);
-      await page.locator('.event-row').first().click();
-      await expect(page.locator('page-events-detail').getByTestId('event-description')).not.toBeEmpty();
-      await transitionDone(page);
-    },
-  ],
-  [
-    'routes list',
-    async (page) => {
-      await openRoutes(page);
-      await expect(routeRows(page).first()).toBeVisible();
-      await transitionDone(page);
-    },
-  ],
-  [
-    'routes filter panel',
-    async (page) => {
-      await openRoutes(page);
-      await openRouteFilter(page);
-      await transitionDone(page);
-    },
-  ],
-  [
-    'route detail',
-    async (page) => {
-      await openRoutes(page);
-      await routeRows(page).first().click();
-      await expect(page.locator('page-routes-detail .leaflet-container')).toBeVisible();
-      await transitionDone(page);
-    },
-  ],
-  [
-    'donation',
-    async (page) => {
-      await openTile(page, 'Geef een Gift');
-      await expect(page.getByRole('group', { name: 'Uw gift' })).toBeVisible();
-      await transitionDone(page);
-    },
-  ],
-  [
-    'contact',
-    async (page) => {
-      await openTile(page, 'Contact');
-      await expect(page.getByTestId('contact-text')).not.toBeEmpty();
-      await transitionDone(page);
-    },
-  ],
-  [
-    'Instagram',
-    async (page) => {
-      await openTile(page, 'Varnhout in beeld');
-      await expect(page.getByTestId('post').first()).toBeVisible();
-      await transitionDone(page);
-    },
-  ],
-];
-
-/** Opens the map and waits for its markers and the visitor's own. */
-async function openMap(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Ontdek op de kaart' }).click();
-  await expect(page.getByTestId('center-button')).toBeVisible();
-  await expect(page.locator('.map-marker').first()).toBeVisible();
-  await expect(page.getByAltText('Jouw positie')).toBeVisible();
 }
 
 test.use({ geolocation: { latitude: 52.0, longitude: 5.9 }, permissions: ['geolocation'] });

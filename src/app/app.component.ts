@@ -4,6 +4,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { HomePage } from '../pages/home/home';
 import { DeviceShell } from '../platform/device-shell';
 import { AnalyticsTracker } from '../platform/analytics-tracker';
+import { TextSize } from '../platform/text-size';
 import { GAProvider } from '../providers/ga-provider';
 import { SETTINGS } from '../providers/app-settings';
 import { Navigation } from '../navigation/navigation';
@@ -20,6 +21,7 @@ export class MyApp {
   private readonly settings = inject(SETTINGS);
   private readonly tracker = inject(AnalyticsTracker);
   private readonly navigation = inject(Navigation);
+  private readonly textSize = inject(TextSize);
   private readonly nav = viewChild.required<string, ElementRef<HTMLIonNavElement>>('nav', { read: ElementRef });
 
   // The home screen is shown at once; the platform set-up below does not hold it back.
@@ -32,8 +34,16 @@ export class MyApp {
   }
 
   private async platformReady(): Promise<void> {
+    this.followTextSize();
     await this.shell.setDefaultStatusBar().catch(() => undefined);
     await this.shell.hideSplash().catch(() => undefined);
     GAProvider.init(this.settings.GA_ID);
+  }
+
+  // The visitor may change the system's text size while the app is in the background.
+  private followTextSize(): void {
+    const apply = () => void this.textSize.apply().catch((err: unknown) => console.error('Text size not applied', err));
+    apply();
+    this.shell.onResume(apply);
   }
 }

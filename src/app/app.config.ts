@@ -6,6 +6,7 @@ import { SETTINGS, Settings } from '../providers/app-settings';
 import { HttpErrorHandler } from '../providers/http-error-handler';
 import { CapacitorDeviceShell, DeviceShell } from '../platform/device-shell';
 import { LocalTextStore, TextStore } from '../platform/text-store';
+import { provideTextSize } from '../platform/text-size';
 import { provideKeyValueStore } from '../platform/key-value-store';
 import { AnalyticsTracker, GtagTracker } from '../platform/analytics-tracker';
 import { MAP_SETTINGS } from '../platform/map/map-settings';
@@ -21,6 +22,7 @@ export function appConfig(settings: Settings): ApplicationConfig {
       { provide: DeviceShell, useClass: CapacitorDeviceShell },
       { provide: TextStore, useClass: LocalTextStore },
       provideKeyValueStore(),
+      provideTextSize(),
       { provide: AnalyticsTracker, useFactory: () => new GtagTracker() },
       // The map seam itself loads with the first screen that shows a map.
       { provide: MAP_SETTINGS, useFactory: () => inject(SETTINGS) },

@@ -17,6 +17,11 @@ export abstract class DeviceShell {
     return () => undefined;
   }
 
+  /** Hears the app come back to the front after it was in the background; the returned function stops that. */
+  onResume(_handler: () => void): () => void {
+    return () => undefined;
+  }
+
   /** Leaves the app, where the platform lets an app close itself. */
   exitApp(): Promise<void> {
     return Promise.resolve();
@@ -61,6 +66,13 @@ export class CapacitorDeviceShell extends DeviceShell {
       stopped = true;
       void listening.then((handle) => handle.remove()).catch(() => undefined);
     };
+  }
+
+  override onResume(handler: () => void): () => void {
+    if (!this.isNative()) return () => undefined;
+    const listening = import('@capacitor/app').then(({ App }) => App.addListener('resume', () => handler()));
+    listening.catch((err: unknown) => console.error('Resume notice not available', err));
+    return () => void listening.then((handle) => handle.remove()).catch(() => undefined);
   }
 
   override async exitApp(): Promise<void> {

@@ -17,11 +17,11 @@ import { shareSocialOutline } from 'ionicons/icons';
       display: flex;
       align-items: center;
       justify-content: center;
-      min-width: 44px;
-      min-height: 44px;
+      min-width: max(44px, 2.75rem);
+      min-height: max(44px, 2.75rem);
       background: none;
       color: var(--ion-color-primary);
-      font-size: 24px;
+      font-size: 1.5rem;
     }
 
     .on-picture {

@@ -23,11 +23,12 @@ import {
   parsePaymentOptions,
   paymentAddress,
 } from './donation-amount';
+import { FitText } from '../../components/fit-text/fit-text';
 
 /** A preset or a free amount, then off to the outside payment page. */
 @Component({
   selector: 'page-donation',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, BackButton, IonContent, IonButton, TextInput, Wysiwyg],
+  imports: [IonHeader, IonToolbar, IonTitle, FitText, IonButtons, BackButton, IonContent, IonButton, TextInput, Wysiwyg],
   templateUrl: './donation.html',
   styleUrl: './donation.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

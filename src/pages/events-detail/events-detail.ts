@@ -17,11 +17,12 @@ import type { EventItem } from '../../content/records';
 import { Sharing } from '../../sharing/sharing';
 import { activityCalendarFile, activityShareContent, hasCalendarDays } from './activity-share';
 import { EventField, fallbackField } from './event-fields';
+import { FitText } from '../../components/fit-text/fit-text';
 
 /** One activity in full; opened from the activities list and from a place's activities. */
 @Component({
   selector: 'page-events-detail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, BackButton, IonContent, IonIcon, Wysiwyg, ShareButton],
+  imports: [IonHeader, IonToolbar, IonTitle, FitText, IonButtons, BackButton, IonContent, IonIcon, Wysiwyg, ShareButton],
   templateUrl: './events-detail.html',
   styleUrl: './events-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -20,6 +20,7 @@ import { EventGroup, groupEventsByMonth, showImage } from './group-events';
 import { searchEvents } from './search-events';
 import { MeasuredRows } from '../../components/virtual-rows/measured-rows';
 import { eventRows, type EventRow } from './event-rows';
+import { FitText } from '../../components/fit-text/fit-text';
 
 const HEADING_HEIGHT = 34;
 const BAND_HEIGHT = 59;
@@ -31,6 +32,7 @@ const BAND_HEIGHT = 59;
     IonHeader,
     IonToolbar,
     IonTitle,
+    FitText,
     IonButtons,
     BackButton,
     Searchbar,
@@ -99,7 +101,7 @@ export class EventsPage {
   /** A heading band; a row with its 4:3 picture under the band; a band alone. Measured once drawn. */
   protected estimateRow(row: EventRow<EventItem>, width: number): number {
     if (row.kind === 'heading') return HEADING_HEIGHT;
-    return row.event.image_cropped ? (width * 3) / 4 + 1 : BAND_HEIGHT;
+    return row.event.image_cropped ? Math.min((width * 3) / 4, window.innerHeight * 0.6) + 1 : BAND_HEIGHT;
   }
 
   protected hasImage(event: EventItem): boolean {

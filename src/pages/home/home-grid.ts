@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, InjectionToken, inject, input, output, viewChild } from '@angular/core';
 import { FOOTER_MAP, HomePicture, ICON, LOGO, NARROW_TILE, WIDE_TILE, homePicture } from './home-pictures';
+import { FitText } from '../../components/fit-text/fit-text';
 
 /** What a control of the home screen opens; also its data-open, by which a tap on the early copy is kept. */
 export type HomeControl = 'castle' | 'events' | 'nature' | 'routes' | 'social' | 'donation' | 'info' | 'map';
@@ -40,6 +41,7 @@ const ROWS: Tile[][] = [
  */
 @Component({
   selector: 'home-grid',
+  imports: [FitText],
   host: { class: 'home-grid' },
   // Inline, so that the build can render the component in Node without a compiler step of its own.
   template: `
@@ -88,7 +90,7 @@ const ROWS: Tile[][] = [
             @if (tile.kind === 'photo') {
               <span class="shade"></span>
             }
-            <span class="label">{{ tile.label }}</span>
+            <span class="label" fitText>{{ tile.label }}</span>
           </button>
         }
       </div>

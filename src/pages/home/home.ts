@@ -14,7 +14,7 @@ const TILES_LATEST_MS = 2000;
   selector: 'page-home',
   imports: [IonContent, HomeGrid],
   template: `
-    <ion-content [scrollY]="false" class="home">
+    <ion-content class="home">
       <home-grid [tilesShown]="tilesShown()" (opened)="open($event)" />
     </ion-content>
   `,

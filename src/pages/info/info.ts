@@ -12,11 +12,12 @@ import { GAProvider } from '../../providers/ga-provider';
 import { cachedThenFresh } from '../../content/cached-then-fresh';
 import type { ContactContent } from '../../content/records';
 import { readStoredContact } from './stored-contact';
+import { FitText } from '../../components/fit-text/fit-text';
 
 /** The organisation's contact content, kept on the device for visits without network. */
 @Component({
   selector: 'page-info',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, BackButton, IonContent, Wysiwyg],
+  imports: [IonHeader, IonToolbar, IonTitle, FitText, IonButtons, BackButton, IonContent, Wysiwyg],
   templateUrl: './info.html',
   styleUrl: './info.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,14 +1,16 @@
-import { ChangeDetectionStrategy, Component, input, linkedSignal, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ListItemAt } from '../../components/virtual-rows/list-item';
 import type { LatLng } from '../../platform/map/map-view';
 import type { Place } from '../../content/records';
+import { FitText } from '../../components/fit-text/fit-text';
+import { TextSize } from '../../platform/text-size';
 
 /** The map's list view: one row per shown place, sliding up over the map. */
 @Component({
   selector: 'map-list',
-  imports: [IonIcon, ScrollingModule, ListItemAt],
+  imports: [IonIcon, ScrollingModule, ListItemAt, FitText],
   templateUrl: './map-list.html',
   styleUrl: './map-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -20,6 +22,7 @@ import type { Place } from '../../content/records';
   },
 })
 export class MapList {
+  private readonly textSize = inject(TextSize);
   readonly places = input.required<Place[]>();
   readonly shown = input(false);
   /** False until a list is in hand, so that "no places" is not said before anything was asked. */
@@ -27,6 +30,9 @@ export class MapList {
   /** The distances are written on the places; each new position makes the rows read them again. */
   readonly visitor = input<LatLng | null>(null);
   readonly opened = output<number>();
+
+  /** The rows are of one height, which the list needs in px: padding and border, a title of two lines and the distance. */
+  protected readonly rowHeight = computed(() => Math.max(73, Math.round(21 + 3.45 * this.textSize.rootPx())));
 
   /** Rows are drawn as the list starts to slide up and dropped once it has slid away, so a hidden list costs nothing at each filtering. */
   protected readonly rendered = linkedSignal<boolean, boolean>({

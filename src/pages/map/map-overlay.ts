@@ -2,11 +2,12 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonIcon } from '@ionic/angular/ion-icon';
 import type { LatLng } from '../../platform/map/map-view';
 import type { Place } from '../../content/records';
+import { FitText } from '../../components/fit-text/fit-text';
 
 /** The strip along the bottom of the map with the selected place; it keeps showing it while it slides away. */
 @Component({
   selector: 'map-overlay',
-  imports: [IonIcon],
+  imports: [IonIcon, FitText],
   templateUrl: './map-overlay.html',
   styleUrl: './map-overlay.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

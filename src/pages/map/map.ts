@@ -40,11 +40,12 @@ import type { PlaceMarker } from './place-markers';
 import { PlaceSelection } from './place-selection';
 import { measured } from '../../platform/user-timing';
 import { UserPosition, VisitorPosition } from './visitor-position';
+import { FitText } from '../../components/fit-text/fit-text';
 
 /** The places as clustered markers, with a list view and the shared place filter in a panel. */
 @Component({
   selector: 'page-map',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonIcon, MapOverlay, MapList, FilterPanel],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, FitText, IonContent, IonIcon, MapOverlay, MapList, FilterPanel],
   templateUrl: './map.html',
   styleUrl: './map.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -15,11 +15,13 @@ import type { Place } from '../../content/records';
 import { StorageProvider } from '../../providers/storage-provider';
 import { Navigation } from '../../navigation/navigation';
 import { filterPlaces, modeOf, sortPlaces } from './sort-places';
+import { FitText } from '../../components/fit-text/fit-text';
+import { TextSize } from '../../platform/text-size';
 
 /** The castles open to visitors ("castle") or every place ("none"), as a column of pictures. */
 @Component({
   selector: 'page-places',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, ScrollingModule, ListItemAt],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, FitText, IonContent, ScrollingModule, ListItemAt],
   templateUrl: './places.html',
   styleUrl: './places.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -28,6 +30,7 @@ export class PlacesPage implements OnInit, OnDestroy {
   private readonly navigation = inject(Navigation);
   private readonly locationService = inject(LocationService);
   private readonly storage = inject(StorageProvider);
+  private readonly textSize = inject(TextSize);
 
   readonly filter = input<string>();
   /** Sent by the home tiles; this screen has no use for it. */
@@ -39,6 +42,8 @@ export class PlacesPage implements OnInit, OnDestroy {
   protected readonly mode = computed(() => modeOf(this.filter()));
   protected readonly title = computed(() => (this.mode() === 'all' ? 'Gebieden' : 'Kastelen'));
   protected readonly filteredPlaces = signal<Place[]>([]);
+  /** The rows are of one height, which the list needs in px: the picture's part, and room for a title of three lines. */
+  protected readonly rowHeight = computed(() => Math.round(160 + 5 * this.textSize.rootPx()));
 
   private places: Place[] | undefined;
   private load: CachedThenFreshLoad | undefined;

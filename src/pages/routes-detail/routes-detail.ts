@@ -39,6 +39,7 @@ import { startPoint } from '../routes/route-start';
 import { directionsLink } from './directions';
 import { visitorFrom } from './opening-view';
 import { RouteMap } from './route-map';
+import { FitText } from '../../components/fit-text/fit-text';
 
 const STARTING_ZOOM = 7;
 const RESIZE_DELAY_MS = 500;
@@ -46,7 +47,7 @@ const RESIZE_DELAY_MS = 500;
 /** One route: its start point and the visitor on a map, directions to the start, and its details. */
 @Component({
   selector: 'page-routes-detail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, BackButton, IonContent, IonIcon, ShareButton],
+  imports: [IonHeader, IonToolbar, IonTitle, FitText, IonButtons, BackButton, IonContent, IonIcon, ShareButton],
   templateUrl: './routes-detail.html',
   styleUrl: './routes-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

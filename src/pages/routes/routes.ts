@@ -28,6 +28,7 @@ import { lengthLabel, routeColour, routeTypeIcon } from './route-style';
 import { RoutePicture } from './route-picture';
 import { applyDistances } from './route-start';
 import { MeasuredRows } from '../../components/virtual-rows/measured-rows';
+import { FitText } from '../../components/fit-text/fit-text';
 
 const ROW_HEIGHT = 59.4;
 const DISTANCE_LINE = 18;
@@ -39,6 +40,7 @@ const DISTANCE_LINE = 18;
     IonHeader,
     IonToolbar,
     IonTitle,
+    FitText,
     IonButtons,
     BackButton,
     IonContent,

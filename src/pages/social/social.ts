@@ -16,6 +16,7 @@ import type { InstagramPost } from '../../content/records';
 import { SocialService } from '../../providers/social-service';
 import { WebService } from '../../providers/web-service';
 import { MeasuredRows } from '../../components/virtual-rows/measured-rows';
+import { FitText } from '../../components/fit-text/fit-text';
 
 /** The first row: the button to the profile page, which scrolls away with the posts. */
 const ACCOUNT = {};
@@ -26,7 +27,19 @@ const CAPTION_HEIGHT = 90;
 /** The organisation's Instagram feed, under a button to its Instagram page. */
 @Component({
   selector: 'page-social',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, BackButton, IonContent, IonButton, IonIcon, ScrollingModule, MeasuredRows],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    FitText,
+    IonButtons,
+    BackButton,
+    IonContent,
+    IonButton,
+    IonIcon,
+    ScrollingModule,
+    MeasuredRows,
+  ],
   templateUrl: './social.html',
   styleUrl: './social.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

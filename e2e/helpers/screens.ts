@@ -1,0 +1,153 @@
+// Every screen of the app, each with the steps that open it from the home screen and wait until it shows its
+// content: the passes over all screens (accessibility rules, text size, colour scheme, landscape) walk this list.
+import { expect, type Page } from '@playwright/test';
+import { framesDrawn, openTile, transitionDone } from './app';
+import { openEvents } from './events';
+import { openMapList } from './map';
+import { placeRows } from './places';
+import { openRouteFilter, openRoutes, routeRows } from './routes';
+
+/** The screens and the steps that open them; the tests that use it grant a geolocation, so the map shows the visitor. */
+export const screens: [string, (page: Page) => Promise<void>][] = [
+  ['home', (page) => page.goto('/').then(() => undefined)],
+  [
+    'places list',
+    async (page) => {
+      await openTile(page, 'Natuur');
+      await expect(placeRows(page).first()).toBeVisible();
+      await transitionDone(page);
+    },
+  ],
+  [
+    'place detail',
+    async (page) => {
+      await openTile(page, 'Bezoek een kasteel');
+      await placeRows(page).first().click();
+      await expect(page.locator('page-places-detail .facilities img').first()).toBeVisible();
+      await transitionDone(page);
+    },
+  ],
+  [
+    // Its details panel lies below the full-screen pager: the rules see only what is scrolled into view.
+    'place detail, scrolled to its details',
+    async (page) => {
+      await openTile(page, 'Natuur');
+      await placeRows(page).filter({ hasText: 'Kasteel Zonnewende' }).click();
+      await expect(page.locator('page-places-detail .contact-bar')).toBeVisible();
+      await transitionDone(page);
+      await page
+        .locator('page-places-detail ion-content')
+        .evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      await framesDrawn(page);
+    },
+  ],
+  [
+    // A region the app does not know gets the lightest badge colour.
+    'place detail of a region without a colour of its own',
+    async (page) => {
+      await openTile(page, 'Natuur');
+      await placeRows(page).filter({ hasText: 'Kasteel Hulkesteyn' }).click();
+      await expect(page.getByTestId('region').filter({ hasText: 'Salland' })).toHaveClass(/shown/);
+      await transitionDone(page);
+    },
+  ],
+  [
+    'map',
+    async (page) => {
+      await openMap(page);
+      await transitionDone(page);
+    },
+  ],
+  [
+    'map list',
+    async (page) => {
+      await openMap(page);
+      await openMapList(page);
+      await transitionDone(page);
+    },
+  ],
+  [
+    'map filter panel',
+    async (page) => {
+      await openMap(page);
+      await page.getByRole('button', { name: 'Filter aanpassen' }).click();
+      await expect(page.getByRole('button', { name: 'Filter sluiten' })).toBeVisible();
+      await transitionDone(page);
+    },
+  ],
+  [
+    'activities',
+    async (page) => {
+      await openEvents(page);
+      await expect(page.locator('.event-row').first()).toBeVisible();
+      await transitionDone(page);
+    },
+  ],
+  [
+    'activity detail',
+    async (page) => {
+      await openEvents(page);
+      await page.locator('.event-row').first().click();
+      await expect(page.locator('page-events-detail').getByTestId('event-description')).not.toBeEmpty();
+      await transitionDone(page);
+    },
+  ],
+  [
+    'routes list',
+    async (page) => {
+      await openRoutes(page);
+      await expect(routeRows(page).first()).toBeVisible();
+      await transitionDone(page);
+    },
+  ],
+  [
+    'routes filter panel',
+    async (page) => {
+      await openRoutes(page);
+      await openRouteFilter(page);
+      await transitionDone(page);
+    },
+  ],
+  [
+    'route detail',
+    async (page) => {
+      await openRoutes(page);
+      await routeRows(page).first().click();
+      await expect(page.locator('page-routes-detail .leaflet-container')).toBeVisible();
+      await transitionDone(page);
+    },
+  ],
+  [
+    'donation',
+    async (page) => {
+      await openTile(page, 'Geef een Gift');
+      await expect(page.getByRole('group', { name: 'Uw gift' })).toBeVisible();
+      await transitionDone(page);
+    },
+  ],
+  [
+    'contact',
+    async (page) => {
+      await openTile(page, 'Contact');
+      await expect(page.getByTestId('contact-text')).not.toBeEmpty();
+      await transitionDone(page);
+    },
+  ],
+  [
+    'Instagram',
+    async (page) => {
+      await openTile(page, 'Varnhout in beeld');
+      await expect(page.getByTestId('post').first()).toBeVisible();
+      await transitionDone(page);
+    },
+  ],
+];
+
+/** Opens the map and waits for its markers and the visitor's own. */
+export async function openMap(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Ontdek op de kaart' }).click();
+  await expect(page.getByTestId('center-button')).toBeVisible();
+  await expect(page.locator('.map-marker').first()).toBeVisible();
+  await expect(page.getByAltText('Jouw positie')).toBeVisible();
+}

@@ -1,0 +1,58 @@
+import { type Provider, signal } from '@angular/core';
+import type { TextZoomPlugin } from '@capacitor/text-zoom';
+import { DeviceShell } from './device-shell';
+
+function rootFontPx(): number {
+  return parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+}
+
+/**
+ * The visitor's text size. Every font size of the app is in rem, so the size of the root font is the
+ * one thing to set; `rootPx` tells it to the parts that lay out in script (virtual rows of a fixed height).
+ */
+export abstract class TextSize {
+  readonly rootPx = signal(rootFontPx());
+
+  /** Takes over the system's text size as it is now; called at start and when the app comes back to the front. */
+  abstract apply(): Promise<void>;
+
+  protected measure(): void {
+    this.rootPx.set(rootFontPx());
+  }
+}
+
+/** In a browser the root font is the browser's default font size, which the visitor sets in the browser. */
+export class BrowserTextSize extends TextSize {
+  apply(): Promise<void> {
+    this.measure();
+    return Promise.resolve();
+  }
+}
+
+/**
+ * Inside the native shell the system text size becomes the root font size. The web view's own text
+ * zoom stays at 100 %: Android's would scale every text once more on top of the rem units, and leave
+ * the root font size, and with it every layout that reads it, at the normal size.
+ */
+export class ShellTextSize extends TextSize {
+  constructor(private readonly plugin: () => Promise<TextZoomPlugin> = () => import('@capacitor/text-zoom').then((m) => m.TextZoom)) {
+    super();
+  }
+
+  async apply(): Promise<void> {
+    const zoom = await this.plugin();
+    const { value } = await zoom.getPreferred();
+    await zoom.set({ value: 1 });
+    if (value > 0) document.documentElement.style.fontSize = `${Math.round(value * 100)}%`;
+    this.measure();
+  }
+}
+
+/** The shell's text size inside the native shell, the browser's elsewhere. */
+export function provideTextSize(): Provider {
+  return {
+    provide: TextSize,
+    useFactory: (shell: DeviceShell) => (shell.isNative() ? new ShellTextSize() : new BrowserTextSize()),
+    deps: [DeviceShell],
+  };
+}
