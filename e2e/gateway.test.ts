@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { placeRows } from './helpers/places';
 import { storedKeys } from './helpers/store';
 
 test.describe('signed requests', () => {
@@ -38,6 +39,25 @@ test.describe('signed requests', () => {
     await page.getByRole('button', { name: 'Natuur' }).click();
     await expect.poll(() => storedKeys(page)).toContainEqual(expect.stringMatching(/_u2$/));
     expect((await storedKeys(page)).filter((key) => key.endsWith('_u1'))).toEqual([]);
+  });
+
+  test('a stored token that a header cannot carry is left out: the requests go out, and it is logged once without the token', async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (msg) => lines.push(msg.text()));
+    await page.addInitScript(() => localStorage.setItem('auth-token', 'geheim-✓'));
+    const authorizations: (string | undefined)[] = [];
+    page.on('request', (req) => {
+      if (req.url().includes('/api/')) authorizations.push(req.headers()['authorization']);
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Natuur' }).click();
+    await expect(placeRows(page).first()).toBeVisible();
+    expect(authorizations.length).toBeGreaterThan(0);
+    expect(authorizations.every((header) => header === undefined)).toBe(true);
+    expect(lines.filter((line) => line.includes('auth-token'))).toHaveLength(1);
+    expect(lines.join('\n')).not.toContain('geheim');
   });
 
   test('every request leaves with the seven OAuth pairs after the method string', async ({ page }) => {

@@ -100,10 +100,27 @@ describe('ApiGateway', () => {
       expect(pairs.at(-1)![1]).toBe(signBaseString(signatureBaseString('GET', 'https://api.test/api/', signed), OAUTH.CONSUMER.SECRET));
     });
 
-    it('adds the bearer header only when a token is stored', () => {
-      store.set('auth-token', 'tok-1');
+    it.each([
+      ['a token', 'tok-1.A_b~+/=', 'Bearer tok-1.A_b~+/='],
+      ['an empty text', '', null],
+      ['a line break, which a header cannot carry', 'tok\r\nX-Other: 1', null],
+      ['a character beyond Latin-1', 'tøk✓', null],
+      ['a space', 'tok 1', null],
+    ])('adds the bearer header for a stored %s only when a header can carry it', (_name, stored, header) => {
+      store.set('auth-token', stored);
       api.get(API + 'contact.get').subscribe();
-      expect(http.take().headers.get('Authorization')).toBe('Bearer tok-1');
+      expect(http.take().headers.get('Authorization')).toBe(header);
+    });
+
+    it('logs a token that a header cannot carry once, without the token', () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      store.set('auth-token', 'geheim✓');
+      for (let i = 0; i < 3; i++) api.get(API + 'contact.get').subscribe();
+      expect(http.takeAll()).toHaveLength(3);
+      expect(warn).toHaveBeenCalledOnce();
+      expect(String(warn.mock.calls[0][0])).toContain('auth-token');
+      expect(JSON.stringify(warn.mock.calls)).not.toContain('geheim');
+      warn.mockRestore();
     });
   });
 

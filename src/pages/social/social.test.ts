@@ -49,6 +49,16 @@ describe('Instagram screen', () => {
     expect(await captions(page)).toEqual(shown);
   });
 
+  it('leaves out the posts that have neither a picture nor a caption', async () => {
+    const page = await open();
+    answer.next([{}, { picture: '', caption: ' ' }, { picture: 'a.jpg', caption: '' }, { caption: '2' }, { picture: ' \n', caption: '' }]);
+    answer.complete();
+    expect(await textsOf(page, '[data-testid="post"]')).toEqual(['', '2']);
+    expect(Array.from((page.nativeElement as HTMLElement).querySelectorAll('.post-picture'), (img) => img.getAttribute('src'))).toEqual([
+      'a.jpg',
+    ]);
+  });
+
   it('opens the profile page through WebService, also when the feed failed', async () => {
     const page = await open();
     answer.error(new Error('offline'));

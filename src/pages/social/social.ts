@@ -24,6 +24,11 @@ const ACCOUNT = {};
 const ACCOUNT_HEIGHT = 68;
 const CAPTION_HEIGHT = 90;
 
+/** A post with neither a picture nor a caption would be an empty row. */
+function hasSomethingToShow(post: InstagramPost): boolean {
+  return post.picture.trim() !== '' || post.caption.trim() !== '';
+}
+
 /** The organisation's Instagram feed, under a button to its Instagram page. */
 @Component({
   selector: 'page-social',
@@ -80,7 +85,7 @@ export class SocialPage {
 
   private loadFeed(): void {
     this.socialService.getInstagramFeed().subscribe({
-      next: (feed) => this.feed.set(feed),
+      next: (feed) => this.feed.set(feed.filter(hasSomethingToShow)),
       // An answer that holds no list shows no entries.
       complete: () => this.feed.update((feed) => feed ?? []),
       error: () => undefined,
