@@ -16,7 +16,7 @@ const ROOT = path.resolve(import.meta.dirname, '..');
 const OUT = path.join(ROOT, 'docs');
 
 const SHOTS: { name: string; open: (page: Page) => Promise<void> }[] = [
-  { name: 'home', open: async () => undefined },
+  { name: 'home', open: () => Promise.resolve() },
   {
     name: 'castles',
     open: async (page) => {
