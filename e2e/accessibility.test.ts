@@ -1,3 +1,4 @@
+import path from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
@@ -6,6 +7,8 @@ import { openEvents } from './helpers/events';
 import { openRouteFilter, openRoutes } from './helpers/routes';
 import { placeRows } from './helpers/places';
 import { openMap, screens } from './helpers/screens';
+import { openMapList } from './helpers/map';
+import { FIXTURES, contentFile } from './helpers/content';
 
 /** The rules' findings on what the page shows now, one line per failing element, so a failure says what and where. */
 async function axeFindings(page: Page): Promise<string[]> {
@@ -116,6 +119,44 @@ test.describe('names a screen reader hears', () => {
   });
 });
 
+test.describe('long lists a screen reader counts', () => {
+  // Each list with the role of its first row's control, which the list item around it must leave as it is.
+  const lists: [string, (page: Page) => Promise<void>, string, 'button' | 'heading'][] = [
+    ['places list', (page) => openTile(page, 'Natuur'), 'places-list', 'button'],
+    [
+      "map's list view",
+      async (page) => {
+        await openMap(page);
+        await openMapList(page);
+      },
+      'list-rows',
+      'button',
+    ],
+    ['routes list', openRoutes, 'routes-list', 'button'],
+    ['activities list', openEvents, 'events-list', 'heading'],
+    ['Instagram feed', (page) => openTile(page, 'Varnhout in beeld'), 'feed', 'button'],
+  ];
+
+  for (const [name, open, testId, firstControl] of lists) {
+    test(`the ${name} is a list whose rows say their place in the whole list`, async ({ page }) => {
+      await open(page);
+      const list = page.getByTestId(testId);
+      await expect(list).toHaveAttribute('role', 'list');
+      const items = list.getByRole('listitem');
+      await expect(items.first().getByRole(firstControl).first()).toBeVisible();
+      await transitionDone(page);
+      // The small content set is drawn whole, so every row is there to count.
+      const positions = await items.evaluateAll((els) =>
+        els.map((el) => [el.getAttribute('aria-posinset'), el.getAttribute('aria-setsize')]),
+      );
+      const count = positions.length;
+      expect(positions).toEqual(Array.from({ length: count }, (_, i) => [String(i + 1), String(count)]));
+      // The button that leads to the account comes first, above every post.
+      if (testId === 'feed') expect(count).toBe(contentFile<unknown[]>(path.join(FIXTURES, 'content'), 'social.json').length + 1);
+    });
+  }
+});
+
 test.describe('keyboard focus', () => {
   /**
    * Presses Tab `times` times and reads, each time, which control has the focus and whether it
@@ -157,6 +198,17 @@ test.describe('keyboard focus', () => {
       ]),
     );
     expect(seen.filter((s) => !s.ring)).toEqual([]);
+  });
+
+  test("in the map's list view: the filter bar before the rows", async ({ page }) => {
+    await openMap(page);
+    await openMapList(page);
+    await expect(page.getByTestId('list-row').first()).toBeVisible();
+    await transitionDone(page);
+    await page.getByRole('button', { name: 'lijst', exact: true }).focus();
+    const seen = await tabThrough(page, 2);
+    expect(seen.map((s) => s.control)).toEqual(['button Filter aanpassen', expect.stringMatching(/^button \S/)]);
+    await expect(page.getByTestId('list-row').first()).toBeFocused();
   });
 
   test('in the filter panel: its close button, search field, tick boxes and sliders', async ({ page }) => {

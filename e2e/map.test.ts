@@ -478,6 +478,8 @@ test.describe('map screen keyboard and focus', () => {
     await openMapList(page);
     await page.getByRole('button', { name: 'lijst', exact: true }).focus();
     await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Filter aanpassen' })).toBeFocused();
+    await page.keyboard.press('Tab');
     await expect(mapListRows(page).first()).toBeFocused();
     for (const target of [page.getByTestId('center-button'), mapMarker(page, 'Abeelhof'), page.getByTestId('map')]) {
       await target.evaluate((el) => el.focus());

@@ -19,6 +19,7 @@ import { Navigation } from '../../navigation/navigation';
 import { EventGroup, groupEventsByMonth, showImage } from './group-events';
 import { searchEvents } from './search-events';
 import { MeasuredRows } from '../../components/virtual-rows/measured-rows';
+import { ListItemAt } from '../../components/virtual-rows/list-item';
 import { eventRows, type EventRow } from './event-rows';
 import { FitText } from '../../components/fit-text/fit-text';
 
@@ -41,6 +42,7 @@ const BAND_HEIGHT = 59;
     IonIcon,
     ScrollingModule,
     MeasuredRows,
+    ListItemAt,
   ],
   templateUrl: './events.html',
   styleUrl: './events.scss',

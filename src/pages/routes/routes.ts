@@ -29,6 +29,7 @@ import { RoutePicture } from './route-picture';
 import { applyDistances } from './route-start';
 import { MeasuredRows } from '../../components/virtual-rows/measured-rows';
 import { FitText } from '../../components/fit-text/fit-text';
+import { ListItemAt } from '../../components/virtual-rows/list-item';
 
 const ROW_HEIGHT = 59.4;
 const DISTANCE_LINE = 18;
@@ -48,6 +49,7 @@ const DISTANCE_LINE = 18;
     FilterPanel,
     ScrollingModule,
     MeasuredRows,
+    ListItemAt,
     RoutePicture,
   ],
   templateUrl: './routes.html',

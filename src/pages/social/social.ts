@@ -17,6 +17,7 @@ import { SocialService } from '../../providers/social-service';
 import { WebService } from '../../providers/web-service';
 import { MeasuredRows } from '../../components/virtual-rows/measured-rows';
 import { FitText } from '../../components/fit-text/fit-text';
+import { ListItemAt } from '../../components/virtual-rows/list-item';
 
 /** The first row: the button to the profile page, which scrolls away with the posts. */
 const ACCOUNT = {};
@@ -44,6 +45,7 @@ function hasSomethingToShow(post: InstagramPost): boolean {
     IonIcon,
     ScrollingModule,
     MeasuredRows,
+    ListItemAt,
   ],
   templateUrl: './social.html',
   styleUrl: './social.scss',
