@@ -7,6 +7,8 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium-path';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
 export const APP_DIST = path.resolve(ROOT, process.env['APP_DIST'] ?? 'dist/app/browser');
+/** A benchmark's page sends far more requests than a visitor: the per-client limits would stand in its way. */
+export const NO_LIMITS = { rate: 1e9, nonceQuota: Infinity };
 
 export async function withServer<T>(contentDir: string, body: (url: string) => Promise<T>): Promise<T> {
   const server = await startServer({
@@ -17,6 +19,7 @@ export async function withServer<T>(contentDir: string, body: (url: string) => P
     consumerKey: 'bench',
     consumerSecret: randomBytes(18).toString('base64url'),
     logLevel: 'silent',
+    limits: NO_LIMITS,
   });
   try {
     return await body(server.url);
@@ -35,6 +38,7 @@ export function serveBuild(appDir: string) {
     consumerKey: 'bench',
     consumerSecret: randomBytes(18).toString('base64url'),
     logLevel: 'silent',
+    limits: NO_LIMITS,
   });
 }
 

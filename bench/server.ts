@@ -44,7 +44,7 @@ function startServer(env: Record<string, string>): Promise<Server> {
   });
   return new Promise((resolve, reject) => {
     let output = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
+    child.stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString('utf8');
       const port = /Varnhout demo server: http:\/\/[^:\s]+:(\d+)/.exec(output)?.[1];
       if (port) resolve({ url: `http://127.0.0.1:${port}`, child });

@@ -28,3 +28,24 @@ test.describe('compressed answers', () => {
     expect(answer.sent).toBeLessThan(answer.size);
   });
 });
+
+test.describe('caching of the built files', () => {
+  test('the code of a screen, loaded when it opens, may be kept a year: its name changes with its content', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Bezoek een kasteel' })).toBeVisible();
+    const lazy: Response[] = [];
+    page.on('response', (response) => {
+      if (/\/chunk-[^/]+\.js$/.test(response.url())) lazy.push(response);
+    });
+    await page.getByRole('button', { name: 'Bezoek een kasteel' }).click();
+    await expect(page.locator('page-places')).toBeVisible();
+    expect(lazy.length).toBeGreaterThan(0);
+    for (const response of lazy) {
+      expect(response.status()).toBe(200);
+      expect((await onTheWire(response)).cacheControl, response.url()).toBe('public, max-age=31536000, immutable');
+    }
+    // The settings are the deployment's, and change without a new name.
+    const settings = await page.request.get('/settings.json');
+    expect(settings.headers()['cache-control']).toBe('no-store');
+  });
+});

@@ -41,6 +41,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         consumerKey,
         consumerSecret: randomBytes(18).toString('base64url'),
         logLevel: 'silent',
+        // The tests record page views with a stand-in for the analytics script, which loads only with an id.
+        settings: { GA_ID: 'G-TEST' },
+        // One server takes every test of a worker, all from one address: the limits would stand in their way.
+        limits: { rate: 1e9, nonceQuota: Infinity },
       });
       await use({ url: running.url, consumerKey });
       await running.close();

@@ -6,11 +6,15 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export NG_BUILD_OPTIMIZE_CHUNKS=1
-npx ng build "$@"
-if [ "${1:-}" = blank ]; then exit 0; fi
+npx ng build --stats-json "$@"
+if [ "${1:-}" != blank ]; then
+  # The home screen's markup goes into the built index.html from its component, so that it is drawn before the app's
+  # code has arrived; the offline worker's file list then takes the page's new hash.
+  app=dist/app/browser
+  npx tsx scripts/render-home.ts "$app/index.html"
+  if [ -f "$app/ngsw.json" ]; then npx ngsw-config "$app" ngsw-config.json /; fi
+fi
 
-# The home screen's markup goes into the built index.html from its component, so that it is drawn before the app's
-# code has arrived; the offline worker's file list then takes the page's new hash.
-app=dist/app/browser
-npx tsx scripts/render-home.ts "$app/index.html"
-if [ -f "$app/ngsw.json" ]; then npx ngsw-config "$app" ngsw-config.json /; fi
+# Last, once every file is final: the bundler's own list of what it wrote (stats.json) names the files whose names
+# carry their content's hash, and every text file is compressed once, so that no server compresses it per request.
+npx tsx server/prepare-build.ts

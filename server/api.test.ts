@@ -300,7 +300,7 @@ describe('the other addresses', () => {
     expect(response.json()).toEqual({
       API_ENDPOINT: `${PUBLIC_URL}/api/?method=`,
       IDEAL_ENDPOINT: `${PUBLIC_URL}/demo/betalen`,
-      GA_ID: 'G-DEMO',
+      GA_ID: '',
       OAUTH: { CONSUMER: { KEY, SECRET }, SIGNATURE_METHOD: 'HMAC-SHA1', VERSION: '1.0' },
       INSTAGRAM_ENDPOINT: 'https://www.instagram.com/varnhoutnatuur/',
       DIRECTIONS_ENDPOINT: 'https://maps.apple.com/',

@@ -55,7 +55,7 @@ describe('the headers of the app and its files', () => {
   );
 
   it('allows the API and pictures, the tiles and the analytics script, and no inline or evaluated script', async () => {
-    const app = await serverWith({ MAP_TILE_URL: 'https://{s}.tiles.example:8443/{z}/{x}/{y}.png' });
+    const app = await serverWith({ MAP_TILE_URL: 'https://{s}.tiles.example:8443/{z}/{x}/{y}.png', GA_ID: 'G-TEST' });
     const policy = directives((await app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
     expect(policy.get('connect-src')).toEqual(expect.arrayContaining(["'self'", PUBLIC_URL, 'https://*.google-analytics.com']));
     expect(policy.get('img-src')).toEqual(expect.arrayContaining(["'self'", PUBLIC_URL, 'data:', 'https://*.tiles.example:8443']));
@@ -78,9 +78,16 @@ describe('the headers of the app and its files', () => {
   });
 
   it('allows no inline handler at all when the page has none', async () => {
-    const app = await serverWith({}, '<!doctype html><title>app</title><script type="module" src="main.js"></script>');
+    const app = await serverWith({ GA_ID: 'G-TEST' }, '<!doctype html><title>app</title><script type="module" src="main.js"></script>');
     const policy = directives((await app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
     expect(policy.get('script-src')).toEqual(["'self'", 'https://*.googletagmanager.com']);
+  });
+
+  it('names no analytics host at all without an analytics id', async () => {
+    const app = await serverWith({ GA_ID: '' });
+    const policy = (await app.inject({ method: 'GET', url: '/' })).headers['content-security-policy'];
+    expect(policy).not.toMatch(/google|doubleclick/);
+    expect(directives(policy).get('script-src')).toEqual(["'self'", "'unsafe-hashes'", HANDLER_HASH]);
   });
 
   it('leaves the payment page its own, stricter policy', async () => {

@@ -1,5 +1,6 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import { RefusalLog } from './refusal-log';
 import { loggedUrl } from './logging';
 import type { TestSigner } from './test-signer';
 import { fixtureServer } from './test-server';
@@ -50,6 +51,53 @@ describe('the server log at info', () => {
     for (const secret of [SECRET, encodeURIComponent(SECRET), signatureIn(url), encodeURIComponent(signatureIn(url)), 'tok-123']) {
       expect(lines[0]).not.toContain(secret);
     }
+  });
+});
+
+describe('the server log under a flood of refused requests', () => {
+  it('writes the first refusal of each reason at once, and the count of each in one line at the end of the interval', async () => {
+    const { app, lines, signer } = await serverLoggingAt('info');
+    const badSignature = () => signer.path('events.get').replace(/oauth_signature=[^&]*/, 'oauth_signature=bad');
+    for (let i = 0; i < 400; i++) await app.inject({ method: 'GET', url: badSignature() });
+    for (let i = 0; i < 150; i++) await app.inject({ method: 'GET', url: signer.path('events.drop') });
+    for (let i = 0; i < 50; i++) await app.inject({ method: 'DELETE', url: '/api/' });
+    expect(lines.map((line) => (JSON.parse(line) as { reason: string }).reason)).toEqual([
+      'invalid signature',
+      'unknown method',
+      'method not allowed',
+    ]);
+    // Closing ends the interval early.
+    await app.close();
+    expect(lines).toHaveLength(4);
+    expect(JSON.parse(lines[3])).toMatchObject({
+      level: 40,
+      msg: 'api requests refused',
+      total: 600,
+      reasons: { 'invalid signature': 400, 'unknown method': 150, 'method not allowed': 50 },
+    });
+    expect(lines.join('')).not.toContain(SECRET);
+  });
+});
+
+describe('the refusal log over time', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('writes a summary each interval that had more than one refusal of a reason, and starts counting anew', () => {
+    vi.useFakeTimers();
+    const written: unknown[] = [];
+    const log = new RefusalLog(60_000);
+    log.writeTo({ warn: (fields: unknown) => void written.push(fields) } as unknown as FastifyBaseLogger);
+    for (let i = 0; i < 1000; i++) log.refused(401, 'replayed nonce');
+    log.refused(400, 'unknown method');
+    expect(written).toHaveLength(2);
+    vi.advanceTimersByTime(60_000);
+    expect(written[2]).toEqual({ intervalSeconds: 60, total: 1001, reasons: { 'replayed nonce': 1000, 'unknown method': 1 } });
+    log.refused(401, 'replayed nonce');
+    expect(written).toHaveLength(4);
+    vi.advanceTimersByTime(60_000);
+    // A refusal that was written at once is not written again.
+    expect(written).toHaveLength(4);
+    log.close();
   });
 });
 

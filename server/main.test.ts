@@ -37,11 +37,13 @@ describe('starting the demo server from the command line', () => {
     const run = runMain({ CONSUMER_KEY: 'main-key', CONSUMER_SECRET: SECRET, GA_ID: 'G-TEST', MAPS_KEY: 'maps-key', LOG_LEVEL: 'info' });
     try {
       const line = await run.firstLine;
-      const url = /^Varnhout demo server: (http:\/\/127\.0\.0\.1:\d+)$/.exec(line)?.[1];
-      expect(url, line).toBeDefined();
+      // The name the README gives; the server listens on 127.0.0.1, which answers under both names.
+      const port = /^Varnhout demo server: http:\/\/localhost:(\d+)$/.exec(line)?.[1];
+      expect(port, line).toBeDefined();
+      const url = `http://127.0.0.1:${port}`;
       const settings = (await (await fetch(`${url}/settings.json`)).json()) as Record<string, unknown>;
       expect(settings).toMatchObject({ API_ENDPOINT: `${url}/api/?method=`, GA_ID: 'G-TEST', MAPS_KEY: 'maps-key' });
-      const signer = new TestSigner({ publicUrl: url!, consumerKey: 'main-key', consumerSecret: SECRET });
+      const signer = new TestSigner({ publicUrl: url, consumerKey: 'main-key', consumerSecret: SECRET });
       expect((await fetch(url + signer.path('routes.get'))).status).toBe(200);
       expect((await fetch(url + signer.path('routes.get').replace('routes', 'events'))).status).toBe(401);
     } finally {

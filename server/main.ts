@@ -12,33 +12,49 @@ function portFrom(text: string | undefined): number {
   return port;
 }
 
-function nonceCapacityFrom(text: string | undefined): number | undefined {
+/** A whole number above 0 from the setting `name`, or undefined when it is not set. */
+function countFrom(name: string): number | undefined {
+  const text = env[name];
   if (text === undefined || text === '') return undefined;
-  const size = Number(text);
-  if (!Number.isSafeInteger(size) || size < 1) throw new Error(`NONCE_STORE_SIZE must be a whole number above 0, not "${text}"`);
-  return size;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 1) throw new Error(`${name} must be a whole number above 0, not "${text}"`);
+  return value;
+}
+
+function listFrom(name: string): string[] {
+  return (env[name] ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
 }
 
 async function main(): Promise<void> {
   const host = env['HOST'] || '127.0.0.1';
   const port = portFrom(env['PORT']);
-  // With port 0 only the server knows its port, and so its address.
-  const publicUrl = env['PUBLIC_URL'] || (port === 0 ? undefined : `http://${host.includes(':') ? `[${host}]` : host}:${port}`);
   const credentials = loadCredentials(env, path.join(import.meta.dirname, '.credentials.json'));
   const settings: Partial<Record<string, string>> = {};
   for (const name of SETTING_NAMES) if (env[name] !== undefined) settings[name] = env[name];
+  const nonceMb = countFrom('NONCE_STORE_MB');
   const server = await startServer({
     host,
     port,
-    publicUrl,
+    // An address of its own only when one is set: else the server answers under each name of the loopback.
+    publicUrl: env['PUBLIC_URL'] || undefined,
     contentDir: env['CONTENT_DIR'] || DEFAULT_CONTENT_DIR,
     appDir: env['APP_DIR'] || DEFAULT_APP_DIR,
     ...credentials,
     settings,
     logLevel: env['LOG_LEVEL'] || 'info',
-    nonceCapacity: nonceCapacityFrom(env['NONCE_STORE_SIZE']),
+    nonceCapacity: countFrom('NONCE_STORE_SIZE'),
+    nonceBytes: nonceMb === undefined ? undefined : nonceMb * 2 ** 20,
+    limits: { rate: countFrom('RATE_LIMIT'), nonceQuota: countFrom('NONCE_QUOTA') },
+    trustProxy: env['TRUSTED_PROXY'] || undefined,
+    redisUrl: env['REDIS_URL'] || undefined,
+    appOrigins: listFrom('APP_ORIGINS'),
   });
-  console.log(`Varnhout demo server: ${server.url}`);
+  // The address the README names: localhost, whichever loopback name the server listens on.
+  const shown = env['PUBLIC_URL'] ? server.url : (server.urls.find((url) => url.startsWith('http://localhost:')) ?? server.url);
+  console.log(`Varnhout demo server: ${shown}`);
   const stop = () => void server.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

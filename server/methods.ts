@@ -1,7 +1,12 @@
 import { Content, Json, JsonObject, withMediaUrls } from './content';
+import { Packed } from './packed';
 
 type Args = Map<string, string>;
-type Method = (args: Args) => string;
+type Method = (args: Args) => Packed;
+
+/** Searches answered lately, kept so that a search sent again is not filtered and compressed again. */
+const REMEMBERED_SEARCHES = 256;
+const EMPTY = new Packed('[]');
 
 function decoded(args: Args, name: string): string | undefined {
   const raw = args.get(name);
@@ -13,58 +18,65 @@ function decoded(args: Args, name: string): string | undefined {
   }
 }
 
-function byId(records: JsonObject[]): Map<string, string> {
-  const answers = new Map<string, string>();
+function byId(records: JsonObject[]): Map<string, Packed> {
+  const answers = new Map<string, Packed>();
   for (const record of records) {
     const id = record['id'];
     if ((typeof id === 'string' || typeof id === 'number') && !answers.has(String(id))) {
-      answers.set(String(id), JSON.stringify([record]));
+      answers.set(String(id), new Packed(JSON.stringify([record])));
     }
   }
   return answers;
 }
 
 /**
- * The answers of every method string, as JSON texts. The lists are serialised once at start:
- * the app asks for thousands of places at a time and the content never changes while running.
+ * The answers of every method string, as JSON. The lists are serialised once at start, and each answer is compressed
+ * once: the app asks for thousands of places at a time and the content never changes while running.
  */
 export class ContentApi {
   private readonly methods: Record<string, Method>;
 
   constructor(raw: Content, publicUrl: string) {
     const content = withMediaUrls(raw as unknown as Json, publicUrl) as unknown as Content;
-    const places = JSON.stringify(content.places);
+    const places = new Packed(JSON.stringify(content.places));
     // A title is a text, or a number that reads as its digits.
     // eslint-disable-next-line @typescript-eslint/no-base-to-string -- see above
     const titles = content.places.map((place) => String(place['title'] ?? '').toLowerCase());
-    const details = new Map<string, string>();
-    for (const [id, record] of Object.entries(content.placeDetails)) details.set(id, JSON.stringify([record]));
-    const events = JSON.stringify(content.events);
+    const details = new Map<string, Packed>();
+    for (const [id, record] of Object.entries(content.placeDetails)) details.set(id, new Packed(JSON.stringify([record])));
+    const events = new Packed(JSON.stringify(content.events));
     const eventById = byId(content.events);
-    const routes = JSON.stringify(content.routes);
-    const contact = JSON.stringify([content.contact]);
-    const gift = JSON.stringify([content.gift]);
-    const social = JSON.stringify(content.social);
+    const routes = new Packed(JSON.stringify(content.routes));
+    const contact = new Packed(JSON.stringify([content.contact]));
+    const gift = new Packed(JSON.stringify([content.gift]));
+    const social = new Packed(JSON.stringify(content.social));
 
+    const searches = new Map<string, Packed>();
     const findByName: Method = (args) => {
       const name = (decoded(args, 'name') ?? '').toLowerCase();
-      return JSON.stringify(content.places.filter((_, i) => titles[i].includes(name)));
+      let found = searches.get(name);
+      if (!found) {
+        if (searches.size >= REMEMBERED_SEARCHES) searches.clear();
+        found = new Packed(JSON.stringify(content.places.filter((_, i) => titles[i].includes(name))));
+        searches.set(name, found);
+      }
+      return found;
     };
     this.methods = {
       'gmap.getLocationsByDistance': () => places,
-      'location.getLocationById': (args) => details.get(decoded(args, 'id') ?? '') ?? '[]',
+      'location.getLocationById': (args) => details.get(decoded(args, 'id') ?? '') ?? EMPTY,
       'location.getLocationsByName': findByName,
-      'events.get': (args) => (args.has('id') ? (eventById.get(decoded(args, 'id') ?? '') ?? '[]') : events),
+      'events.get': (args) => (args.has('id') ? (eventById.get(decoded(args, 'id') ?? '') ?? EMPTY) : events),
       'contact.get': () => contact,
       'gift.get': () => gift,
       'routes.get': () => routes,
       'social.getInstagramFeed': () => social,
-      'social.getTwitterFeed': () => '[]',
+      'social.getTwitterFeed': () => EMPTY,
     };
   }
 
-  /** The JSON text that answers the method string, or undefined for an unknown method. */
-  answer(args: Args): string | undefined {
+  /** The answer to the method string, or undefined for an unknown method. */
+  answer(args: Args): Packed | undefined {
     const method = args.get('method') ?? '';
     return Object.hasOwn(this.methods, method) ? this.methods[method](args) : undefined;
   }

@@ -1,77 +1,122 @@
 export type NonceVerdict =
-  { accepted: true } | { accepted: false; reason: 'replayed' } | { accepted: false; reason: 'full'; retryAfterMs: number };
+  | { accepted: true }
+  | { accepted: false; reason: 'replayed' }
+  | { accepted: false; reason: 'quota' | 'full' | 'unavailable'; retryAfterMs: number };
 
-/** About 90 MB of nonces at most, far above a normal day: a nonce is held for 5 to 10 minutes. */
+/** Where the nonces of accepted requests are kept: this process's memory, or a store that several processes share. */
+export interface NonceKeeper {
+  /**
+   * Remembers `nonce` until `expiresAt` (ms), for the client `client`, unless it is remembered already, the client
+   * holds `quota` live nonces, or the store is full.
+   */
+  remember(nonce: string, expiresAt: number, now: number, client: string, quota: number): Promise<NonceVerdict> | NonceVerdict;
+  close?(): Promise<void>;
+}
+
 export const DEFAULT_NONCE_CAPACITY = 1_000_000;
+export const DEFAULT_NONCE_BYTES = 192 * 2 ** 20;
+/**
+ * What one remembered nonce costs beside its characters (counted at two bytes each, as a string with a character past
+ * Latin-1 holds them): its map entry and its slots in a bucket, measured at about 80 bytes on Node 20 with a million
+ * entries, and the string's header; rounded up, so that the bound holds.
+ */
+export const ENTRY_OVERHEAD_BYTES = 128;
+/** Expiries lie at most this far ahead: two acceptance windows of 300 s and the second that rounds them. */
+const HORIZON_SECONDS = 1024;
+
+export function entryBytes(nonce: string): number {
+  return ENTRY_OVERHEAD_BYTES + 2 * nonce.length;
+}
+
+interface Bucket {
+  nonces: string[];
+  clients: string[];
+}
 
 /**
- * Remembers the nonces of accepted requests until their timestamp has left the acceptance window,
- * so that a captured request cannot be sent again.
+ * Remembers the nonces of accepted requests until their timestamp has left the acceptance window, so that a captured
+ * request cannot be sent again.
  *
- * The nonces wait in a ring in the order they arrived, and leave it from the front only, once the
- * one in front has expired: every call costs the same with an empty store and a full one. (A Map
- * emptied from its front does not: each new walk from its head steps over every deleted slot.)
- * Timestamps may differ by the whole window, so a nonce behind the front may expire first; it stays
- * until its turn, and meanwhile counts as expired. A live nonce is never forgotten to make room: a
- * full store refuses new ones until the front one expires.
+ * Each nonce waits in the bucket of the second in which it expires, whatever the order in which nonces arrived; every
+ * call first empties the buckets whose second has passed. So an expired nonce never holds a place, each nonce is
+ * dropped exactly once, and a call costs the same on an empty store and a full one. A live nonce is never forgotten to
+ * make room: a client past its quota, or a store at its bound in entries or bytes, is refused instead.
  */
-export class NonceStore {
-  /** Each remembered nonce with the time it expires. */
+export class NonceStore implements NonceKeeper {
+  /** Each remembered nonce with the second it expires in. */
   private readonly known = new Map<string, number>();
-  private nonces: string[] = [];
-  private expiries = new Float64Array(0);
-  /** Index of the oldest entry in the ring, and the number of entries. */
-  private head = 0;
+  private readonly perClient = new Map<string, number>();
+  private readonly buckets: Bucket[] = Array.from({ length: HORIZON_SECONDS }, () => ({ nonces: [], clients: [] }));
+  /** Every second up to this one has been emptied. */
+  private emptiedUpTo = -1;
   private count = 0;
+  private heldBytes = 0;
 
-  constructor(readonly capacity = DEFAULT_NONCE_CAPACITY) {
+  constructor(
+    readonly capacity = DEFAULT_NONCE_CAPACITY,
+    readonly maxBytes = DEFAULT_NONCE_BYTES,
+  ) {
     if (!Number.isInteger(capacity) || capacity < 1) throw new Error(`the nonce store needs room for at least one nonce, not ${capacity}`);
   }
 
-  /** The entries held, including expired ones that wait behind a live one. */
+  /** The live nonces held. */
   get size(): number {
     return this.count;
   }
 
-  /** Remembers the nonce until `expiresAt` (ms) unless it is still remembered or the store is full of live nonces. */
-  remember(nonce: string, expiresAt: number, now: number): NonceVerdict {
-    this.dropExpired(now);
-    const known = this.known.get(nonce);
-    if (known !== undefined && known > now) return { accepted: false, reason: 'replayed' };
-    if (this.count >= this.capacity) return { accepted: false, reason: 'full', retryAfterMs: this.expiries[this.head] - now };
-    if (this.count === this.nonces.length) this.grow();
-    const tail = (this.head + this.count) % this.nonces.length;
-    this.nonces[tail] = nonce;
-    this.expiries[tail] = expiresAt;
+  get bytes(): number {
+    return this.heldBytes;
+  }
+
+  remember(nonce: string, expiresAt: number, now: number, client = '', quota = Infinity): NonceVerdict {
+    const nowSecond = Math.floor(now / 1000);
+    this.dropExpired(nowSecond);
+    const second = Math.ceil(expiresAt / 1000);
+    if (second <= nowSecond) return { accepted: true }; // expired already: its timestamp can no longer pass
+    if (second - nowSecond >= HORIZON_SECONDS) throw new RangeError(`a nonce may live ${HORIZON_SECONDS - 1} s at most`);
+    if (this.known.has(nonce)) return { accepted: false, reason: 'replayed' };
+    const held = this.perClient.get(client) ?? 0;
+    if (held >= quota) return { accepted: false, reason: 'quota', retryAfterMs: this.nextExpiry(nowSecond) - now };
+    const size = entryBytes(nonce);
+    if (this.count >= this.capacity || this.heldBytes + size > this.maxBytes) {
+      return { accepted: false, reason: 'full', retryAfterMs: this.nextExpiry(nowSecond) - now };
+    }
+    const bucket = this.buckets[second % HORIZON_SECONDS];
+    bucket.nonces.push(nonce);
+    bucket.clients.push(client);
+    this.known.set(nonce, second);
+    this.perClient.set(client, held + 1);
     this.count++;
-    this.known.set(nonce, expiresAt);
+    this.heldBytes += size;
     return { accepted: true };
   }
 
-  private dropExpired(now: number): void {
-    while (this.count > 0 && this.expiries[this.head] <= now) {
-      const nonce = this.nonces[this.head];
-      // A nonce accepted again after it expired has a later entry of its own, which keeps it.
-      if (this.known.get(nonce) === this.expiries[this.head]) this.known.delete(nonce);
-      this.nonces[this.head] = '';
-      this.head = (this.head + 1) % this.nonces.length;
-      this.count--;
+  private dropExpired(nowSecond: number): void {
+    // After a long quiet spell every bucket has expired, and each is emptied once.
+    const from = Math.max(this.emptiedUpTo + 1, nowSecond - HORIZON_SECONDS + 1);
+    for (let second = from; second <= nowSecond; second++) {
+      const bucket = this.buckets[second % HORIZON_SECONDS];
+      for (let i = 0; i < bucket.nonces.length; i++) this.forget(bucket.nonces[i], bucket.clients[i]);
+      bucket.nonces = [];
+      bucket.clients = [];
     }
+    this.emptiedUpTo = Math.max(this.emptiedUpTo, nowSecond);
   }
 
-  /** Doubles the ring up to the capacity, so a quiet server holds a small one. */
-  private grow(): void {
-    const length = this.nonces.length;
-    const larger = Math.min(this.capacity, Math.max(1024, length * 2));
-    const nonces: string[] = new Array<string>(larger).fill('');
-    const expiries = new Float64Array(larger);
-    for (let i = 0; i < this.count; i++) {
-      const from = (this.head + i) % length;
-      nonces[i] = this.nonces[from];
-      expiries[i] = this.expiries[from];
+  private forget(nonce: string, client: string): void {
+    this.known.delete(nonce);
+    const held = this.perClient.get(client)! - 1;
+    if (held === 0) this.perClient.delete(client);
+    else this.perClient.set(client, held);
+    this.count--;
+    this.heldBytes -= entryBytes(nonce);
+  }
+
+  /** When the next bucket empties, in ms: the earliest a refused client may find room. */
+  private nextExpiry(nowSecond: number): number {
+    for (let second = nowSecond + 1; second < nowSecond + HORIZON_SECONDS; second++) {
+      if (this.buckets[second % HORIZON_SECONDS].nonces.length > 0) return second * 1000;
     }
-    this.nonces = nonces;
-    this.expiries = expiries;
-    this.head = 0;
+    return (nowSecond + 1) * 1000;
   }
 }

@@ -93,10 +93,10 @@ describe('replays', () => {
     expect(refused.statusCode).toBe(503);
     expect(refused.headers['content-type']).toMatch(/^application\/json/);
     expect(refused.json()).toEqual({ error: 'too many recent requests: try again later' });
-    // The first nonce was signed 30 s ago and lives 300 s from its timestamp.
-    expect(refused.headers['retry-after']).toBe('270');
+    // The first nonce was signed 30 s ago and lives to the end of the second its timestamp leaves the window in.
+    expect(refused.headers['retry-after']).toBe('271');
 
-    server.clock.now += 270_000;
+    server.clock.now += 271_000;
     expect((await server.get(server.signer.path('gift.get'))).statusCode).toBe(200);
     expect((await server.get(server.signer.path('gift.get'))).statusCode).toBe(503);
   });

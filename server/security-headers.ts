@@ -7,6 +7,8 @@ export interface PolicyInput {
   mapTileUrl: string;
   /** With a key the maps are Google's, whose scripts, pictures and fonts come from Google's hosts. */
   mapsKey: string;
+  /** With an id the app loads gtag.js and sends its page views to Google's hosts; without, it reaches none of them. */
+  gaId: string;
   /** The built index.html, whose inline scripts and event handlers are allowed by their hashes. */
   indexHtml?: string;
 }
@@ -101,15 +103,16 @@ export function contentSecurityPolicy(input: PolicyInput): string {
   const publicOrigin = originOf(input.publicUrl);
   const tiles = tileSource(input.mapTileUrl);
   const google = input.mapsKey.trim() !== '';
+  const analytics = input.gaId.trim() !== '' ? ANALYTICS : { script: [], img: [], connect: [] };
   const inline = input.indexHtml ? inlineCodeHashes(input.indexHtml) : { scripts: [], handlers: [] };
   const handlerHashes = inline.handlers.length > 0 ? ["'unsafe-hashes'", ...inline.handlers] : [];
   const own = ["'self'", publicOrigin];
   const directives: [string, (string | undefined | false)[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...inline.scripts, ...handlerHashes, ...ANALYTICS.script, ...(google ? GOOGLE_MAPS.script : [])]],
+    ['script-src', ["'self'", ...inline.scripts, ...handlerHashes, ...analytics.script, ...(google ? GOOGLE_MAPS.script : [])]],
     // Angular and Ionic write style elements and attributes at run time.
     ['style-src', ["'self'", "'unsafe-inline'", ...(google ? GOOGLE_MAPS.style : [])]],
-    ['img-src', [...own, 'data:', tiles, ...ANALYTICS.img, ...(google ? GOOGLE_MAPS.img : [])]],
+    ['img-src', [...own, 'data:', tiles, ...analytics.img, ...(google ? GOOGLE_MAPS.img : [])]],
     ['font-src', ["'self'", ...(google ? GOOGLE_MAPS.font : [])]],
     // The service worker fetches whatever the page loads on the page's behalf, under this policy's connect-src.
     [
@@ -117,9 +120,9 @@ export function contentSecurityPolicy(input: PolicyInput): string {
       [
         ...own,
         tiles,
-        ...ANALYTICS.connect,
-        ...ANALYTICS.script,
-        ...ANALYTICS.img,
+        ...analytics.connect,
+        ...analytics.script,
+        ...analytics.img,
         ...(google
           ? [...GOOGLE_MAPS.connect, ...hostsOf(GOOGLE_MAPS.script), ...GOOGLE_MAPS.img, ...GOOGLE_MAPS.style, ...GOOGLE_MAPS.font]
           : []),

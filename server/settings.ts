@@ -22,7 +22,7 @@ export function demoSettings(
   return {
     API_ENDPOINT: `${publicUrl}/api/?method=`,
     IDEAL_ENDPOINT: pick('IDEAL_ENDPOINT', `${publicUrl}/demo/betalen`),
-    GA_ID: pick('GA_ID', 'G-DEMO'),
+    GA_ID: pick('GA_ID', ''),
     OAUTH: {
       CONSUMER: { KEY: credentials.consumerKey, SECRET: credentials.consumerSecret },
       SIGNATURE_METHOD: 'HMAC-SHA1',

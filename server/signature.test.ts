@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NonceStore } from './nonce-store';
+import { NonceStore, entryBytes } from './nonce-store';
 import { parseApiQuery } from './signature';
 
 const OAUTH_PAIRS =
@@ -42,57 +42,68 @@ describe('splitting the query of an API request', () => {
 describe('the nonce store', () => {
   const accepted = { accepted: true };
   const replayed = { accepted: false, reason: 'replayed' };
+  const s = (seconds: number) => seconds * 1000;
 
   it('refuses a nonce while it lives, and accepts it again once it has expired', () => {
     const store = new NonceStore();
-    expect(store.remember('a', 2000, 1000)).toEqual(accepted);
-    expect(store.remember('a', 2000, 1999)).toEqual(replayed);
-    expect(store.remember('a', 3000, 2000)).toEqual(accepted);
-    expect(store.remember('a', 3000, 2999)).toEqual(replayed);
+    expect(store.remember('a', s(2), s(1))).toEqual(accepted);
+    expect(store.remember('a', s(2), s(2) - 1)).toEqual(replayed);
+    expect(store.remember('a', s(3), s(2))).toEqual(accepted);
+    expect(store.remember('a', s(3), s(3) - 1)).toEqual(replayed);
   });
 
-  it('lets a nonce that expires behind a longer-lived one count as expired, and keeps it once accepted again', () => {
-    const store = new NonceStore();
-    store.remember('ahead', 9000, 1000);
-    store.remember('short', 1500, 1000);
-    expect(store.remember('short', 1500, 1400)).toEqual(replayed);
-    expect(store.remember('short', 9800, 1600)).toEqual(accepted);
-    // The first entry of 'short' leaves behind the front one; the second still holds the nonce.
-    expect(store.remember('short', 9800, 9100)).toEqual(replayed);
-    expect(store.remember('short', 9900, 9800)).toEqual(accepted);
-  });
-
-  it('refuses new nonces while it is full of live ones, and takes them again once the front one has expired', () => {
+  it('drops each nonce when it expires, whatever lives longer and arrived before it', () => {
     const store = new NonceStore(3);
-    store.remember('old', 1500, 1000);
-    store.remember('b', 9000, 1000);
-    store.remember('c', 9500, 1000);
-    expect(store.remember('d', 9000, 1600)).toEqual(accepted);
-    expect(store.remember('e', 9900, 1700)).toEqual({ accepted: false, reason: 'full', retryAfterMs: 7300 });
-    expect(store.remember('b', 9900, 1700)).toEqual(replayed);
+    expect(store.remember('long', s(600), s(0))).toEqual(accepted);
+    expect(store.remember('short-1', s(2), s(0))).toEqual(accepted);
+    expect(store.remember('short-2', s(2), s(1))).toEqual(accepted);
+    expect(store.remember('refused', s(300), s(1))).toMatchObject({ accepted: false, reason: 'full' });
+    // Two of three expired behind the one that lives on: they hold no place.
+    expect(store.remember('new-1', s(300), s(2))).toEqual(accepted);
+    expect(store.remember('new-2', s(300), s(2))).toEqual(accepted);
     expect(store.size).toBe(3);
-    expect(store.remember('e', 9900, 9000)).toEqual(accepted);
-    expect(store.remember('b', 9900, 9001)).toEqual({ accepted: false, reason: 'full', retryAfterMs: 499 });
+    expect(store.remember('long', s(600), s(2))).toEqual(replayed);
+  });
+
+  it('refuses a store full of live nonces until the next of them expires, counting entries and bytes', () => {
+    const full = new NonceStore(2);
+    full.remember('a', s(50), s(0));
+    full.remember('b', s(20), s(0));
+    expect(full.remember('c', s(90), s(10) + 250)).toEqual({ accepted: false, reason: 'full', retryAfterMs: 9750 });
+    expect(full.remember('c', s(90), s(20))).toEqual(accepted);
+
+    const small = new NonceStore(1000, entryBytes('x'.repeat(64)) * 2);
+    expect(small.remember('a'.repeat(64), s(50), 0)).toEqual(accepted);
+    expect(small.remember('b'.repeat(64), s(50), 0)).toEqual(accepted);
+    expect(small.remember('c', s(50), 0)).toMatchObject({ accepted: false, reason: 'full' });
+    expect(small.bytes).toBe(entryBytes('x'.repeat(64)) * 2);
+  });
+
+  it('keeps each client to its quota of live nonces, while other clients are served', () => {
+    const store = new NonceStore();
+    for (let i = 0; i < 3; i++) expect(store.remember(`a${i}`, s(10 + i), s(0), 'client-a', 3)).toEqual(accepted);
+    expect(store.remember('a3', s(100), s(1), 'client-a', 3)).toEqual({ accepted: false, reason: 'quota', retryAfterMs: s(9) });
+    expect(store.remember('b0', s(100), s(1), 'client-b', 3)).toEqual(accepted);
+    // Once the first of its nonces has expired, the client has room for one more.
+    expect(store.remember('a3', s(100), s(10), 'client-a', 3)).toEqual(accepted);
+    expect(store.remember('a4', s(100), s(10), 'client-a', 3)).toMatchObject({ reason: 'quota' });
   });
 
   it('never accepts a live nonce twice, however many others came after it', () => {
     const store = new NonceStore(20_000);
-    expect(store.remember('captured', 301_000, 1000)).toEqual(accepted);
-    for (let i = 0; i < 22_000; i++) store.remember(`other-${i}`, 301_000 + i, 1000 + i);
+    expect(store.remember('captured', s(301), s(1))).toEqual(accepted);
+    for (let i = 0; i < 22_000; i++) store.remember(`other-${i}`, s(301) + i * 10, s(1) + i * 10);
     expect(store.size).toBe(20_000);
-    expect(store.remember('captured', 301_000, 23_000)).toEqual(replayed);
+    expect(store.remember('captured', s(301), s(230))).toEqual(replayed);
   });
 
-  it('grows its ring across its end without changing the order in which nonces leave', () => {
-    const store = new NonceStore(5000);
-    for (let i = 0; i < 1024; i++) store.remember(`old${i}`, 100 + i, 0);
-    // The first call drops old0 to old499; the ring then wraps around its end and grows.
-    for (let i = 0; i < 600; i++) store.remember(`new${i}`, 50_000, 599);
-    expect(store.size).toBe(524 + 600);
-    expect(store.remember('old501', 50_000, 600)).toEqual(replayed);
-    expect(store.remember('new0', 50_000, 600)).toEqual(replayed);
-    expect(store.remember('late', 50_000, 1123)).toEqual(accepted);
-    expect(store.size).toBe(601);
-    expect(store.remember('new599', 50_000, 1123)).toEqual(replayed);
+  it('is empty after a quiet spell longer than any nonce lives', () => {
+    const store = new NonceStore();
+    for (let i = 0; i < 100; i++) store.remember(`n${i}`, s(1 + i * 6), s(0), `client-${i % 7}`, 50);
+    expect(store.size).toBe(100);
+    expect(store.remember('later', s(5000), s(4500))).toEqual(accepted);
+    expect(store.size).toBe(1);
+    expect(store.bytes).toBe(entryBytes('later'));
+    expect(store.remember('n0', s(5001), s(4500), 'client-0', 1)).toEqual(accepted);
   });
 });

@@ -1,6 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 import { Oauth, ParamSet, ParamValue, parseSignedUrl } from '../src/providers/oauth';
-import { NonceStore } from './nonce-store';
+import { NonceStore, type NonceKeeper } from './nonce-store';
 
 /** The seven pairs that the app appends, in the order it sends them. */
 export const OAUTH_KEYS = [
@@ -24,7 +24,7 @@ export interface ApiQuery {
 }
 
 export interface Refusal {
-  status: 400 | 401 | 414 | 503;
+  status: 400 | 401 | 414 | 429 | 503;
   error: string;
   /** Seconds after which a request refused for being too many may be sent again. */
   retryAfter?: number;
@@ -34,6 +34,10 @@ export interface Refusal {
 export const MAX_QUERY_LENGTH = 4096;
 /** Requests whose timestamp is further than this from the server's clock are refused. */
 export const WINDOW_SECONDS = 300;
+/** The app's nonces have 32 characters; a longer one would only let a caller size the nonce store's memory. */
+export const MAX_NONCE_LENGTH = 64;
+/** Live nonces one client address may hold: a visitor sends a few requests a minute, each nonce lives 5 to 10 minutes. */
+export const DEFAULT_NONCE_QUOTA = 1000;
 
 const OAUTH_KEY_SET: ReadonlySet<string> = new Set(OAUTH_KEYS);
 // Printable ASCII without the space: anything else in a query was never percent-encoded.
@@ -94,17 +98,25 @@ export function isRefusal(value: unknown): value is Refusal {
 export interface VerifierOptions {
   consumerKey: string;
   consumerSecret: string;
-  /** The public address of the API endpoint, e.g. "http://127.0.0.1:8100/api/". */
-  endpoint: () => string;
   now?: () => number;
-  nonces?: NonceStore;
+  nonces?: NonceKeeper;
+  /** Live nonces that one client may hold. */
+  nonceQuota?: number;
+}
+
+export interface RequestContext {
+  /** The public address of the API endpoint the request was sent to, e.g. "http://127.0.0.1:8100/api/". */
+  endpoint: string;
+  /** The client's address, as the per-client limits count it. */
+  client: string;
 }
 
 /** Checks consumer key, timestamp, signature and nonce, in that order; the nonce is only spent by a signed request. */
 export class RequestVerifier {
   private readonly signer: Oauth;
   private readonly now: () => number;
-  private readonly nonces: NonceStore;
+  private readonly nonces: NonceKeeper;
+  private readonly nonceQuota: number;
 
   constructor(private readonly options: VerifierOptions) {
     // Only the secret matters for the signature; the other members describe what the app sends.
@@ -115,30 +127,34 @@ export class RequestVerifier {
     });
     this.now = options.now ?? Date.now;
     this.nonces = options.nonces ?? new NonceStore();
+    this.nonceQuota = options.nonceQuota ?? DEFAULT_NONCE_QUOTA;
   }
 
-  verify(httpMethod: string, query: ApiQuery): Refusal | null {
+  async verify(httpMethod: string, query: ApiQuery, context: RequestContext): Promise<Refusal | null> {
     const { oauth } = query;
     if (oauth.oauth_consumer_key !== this.options.consumerKey) return refuse(401, 'unknown consumer key');
     if (!/^\d{1,12}$/.test(oauth.oauth_timestamp)) return refuse(400, 'malformed oauth_timestamp');
+    if (oauth.oauth_nonce.length > MAX_NONCE_LENGTH) return refuse(400, `oauth_nonce longer than ${MAX_NONCE_LENGTH} characters`);
     const timestamp = Number(oauth.oauth_timestamp);
     const now = this.now();
     if (Math.abs(now / 1000 - timestamp) > WINDOW_SECONDS) return refuse(401, 'stale timestamp');
-    if (!this.signatureMatches(httpMethod, query)) return refuse(401, 'invalid signature');
-    const verdict = this.nonces.remember(oauth.oauth_nonce, (timestamp + WINDOW_SECONDS) * 1000, now);
+    if (!this.signatureMatches(httpMethod, query, context.endpoint)) return refuse(401, 'invalid signature');
+    // Kept to the end of the second in which the timestamp turns stale, so that no request with it can pass again.
+    const expiresAt = (timestamp + WINDOW_SECONDS + 1) * 1000;
+    const verdict = await this.nonces.remember(oauth.oauth_nonce, expiresAt, now, context.client, this.nonceQuota);
     if (verdict.accepted) return null;
     if (verdict.reason === 'replayed') return refuse(401, 'replayed nonce');
-    return {
-      status: 503,
-      error: 'too many recent requests: try again later',
-      retryAfter: Math.max(1, Math.ceil(verdict.retryAfterMs / 1000)),
-    };
+    const retryAfter = Math.max(1, Math.ceil(verdict.retryAfterMs / 1000));
+    if (verdict.reason === 'quota')
+      return { status: 429, error: 'too many recent requests from this address: try again later', retryAfter };
+    if (verdict.reason === 'unavailable') return { status: 503, error: 'nonce store unavailable: try again later', retryAfter };
+    return { status: 503, error: 'too many recent requests: try again later', retryAfter };
   }
 
-  private signatureMatches(httpMethod: string, query: ApiQuery): boolean {
+  private signatureMatches(httpMethod: string, query: ApiQuery, endpoint: string): boolean {
     const signed: ParamSet = new Map<string, ParamValue>();
     for (const key of OAUTH_KEYS) if (key !== 'oauth_signature') signed.set(key, query.oauth[key]);
-    const url = parseSignedUrl(`${this.options.endpoint()}?${query.methodQuery}`);
+    const url = parseSignedUrl(`${endpoint}?${query.methodQuery}`);
     const combined = this.signer.combineHash(signed, url.params);
     const expected = Buffer.from(this.signer.generateOauthSignature(httpMethod, url.baseUrl, combined), 'utf8');
     const given = Buffer.from(query.oauth.oauth_signature, 'utf8');

@@ -1,27 +1,51 @@
 import { randomBytes } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
+import { IMMUTABLE, prepareBuild } from './app-files';
+import { compressors } from './packed';
 import { TestSigner } from './test-signer';
+import { NO_LIMITS } from './test-server';
 
 const PUBLIC_URL = 'http://127.0.0.1:8100';
-const appDir = mkdtempSync(path.join(tmpdir(), 'varnhout-app-'));
+const outputDir = mkdtempSync(path.join(tmpdir(), 'varnhout-build-'));
+const appDir = path.join(outputDir, 'browser');
 const contentDir = mkdtempSync(path.join(tmpdir(), 'varnhout-content-'));
-const chunk = 'export const tiles = [' + Array.from({ length: 2000 }, (_, i) => `"tile-${i}"`).join(',') + '];\n';
+const script = (name: string) => `export const ${name} = [` + Array.from({ length: 2000 }, (_, i) => `"tile-${i}"`).join(',') + '];\n';
 const photo = randomBytes(6000);
 let app: FastifyInstance;
 
+// A build as the bundler leaves it: hashes of mixed case with '-' and '_', a bundle that keeps its name, copied assets
+// whose names only look hashed, and dot-files that must stay private.
+const FILES: Record<string, string | Buffer> = {
+  'index.html': `<!doctype html><title>app</title>${'<link rel="modulepreload" href="chunk-DBfHz1iR.js">'.repeat(40)}`,
+  'main-GKWPO7Z5.js': script('main'),
+  'chunk-DBfHz1iR.js': script('lazy'),
+  'chunk-CCa-_9fp.js': script('other'),
+  'leaflet.css': `.leaflet-pane{z-index:400}\n`.repeat(100),
+  'media/layers-55W3Q4RM.png': randomBytes(300),
+  'assets/img/logo-ABCDEFGH.svg': `<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(400)}</svg>`,
+  'ngsw-worker.js': script('worker'),
+  '.env': 'SECRET=1',
+  'assets/.private/notes.txt': 'not for visitors',
+};
+const STATS = {
+  outputs: Object.fromEntries(
+    ['main-GKWPO7Z5.js', 'chunk-DBfHz1iR.js', 'chunk-CCa-_9fp.js', 'leaflet.css', 'media/layers-55W3Q4RM.png'].map((file) => [file, {}]),
+  ),
+};
+
 beforeAll(async () => {
-  writeFileSync(
-    path.join(appDir, 'index.html'),
-    `<!doctype html><title>app</title>${'<link rel="modulepreload" href="chunk-X.js">'.repeat(40)}`,
-  );
-  writeFileSync(path.join(appDir, 'chunk-6VSP3O7I.js'), chunk);
-  writeFileSync(path.join(appDir, 'settings-note.js'), 'export {};');
+  for (const [file, data] of Object.entries(FILES)) {
+    mkdirSync(path.dirname(path.join(appDir, file)), { recursive: true });
+    writeFileSync(path.join(appDir, file), data);
+  }
+  writeFileSync(path.join(outputDir, 'stats.json'), JSON.stringify(STATS));
+  prepareBuild(outputDir, ['leaflet']);
   cpSync(path.join(import.meta.dirname, 'test-fixtures/content'), contentDir, { recursive: true });
   const places = Array.from({ length: 40 }, (_, i) => ({
     id: i,
@@ -33,14 +57,25 @@ beforeAll(async () => {
   }));
   writeFileSync(path.join(contentDir, 'places.json'), JSON.stringify(places));
   writeFileSync(path.join(contentDir, 'media/photo.jpg'), photo);
-  app = await buildServer({ appDir, contentDir, consumerKey: 'k', consumerSecret: 's', publicUrl: PUBLIC_URL, logLevel: 'silent' });
+  writeFileSync(path.join(contentDir, 'media/.htpasswd'), 'admin:secret');
+  app = await buildServer({
+    appDir,
+    contentDir,
+    consumerKey: 'k',
+    consumerSecret: 's',
+    publicUrl: PUBLIC_URL,
+    logLevel: 'silent',
+    limits: NO_LIMITS,
+  });
 });
 
 afterAll(async () => {
   await app.close();
-  rmSync(appDir, { recursive: true, force: true });
+  rmSync(outputDir, { recursive: true, force: true });
   rmSync(contentDir, { recursive: true, force: true });
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 function decoded(encoding: unknown, body: Buffer): Buffer {
   if (encoding === 'br') return brotliDecompressSync(body);
@@ -51,43 +86,69 @@ function decoded(encoding: unknown, body: Buffer): Buffer {
 describe('the built app', () => {
   it.each([
     ['/', 'no-cache'],
-    ['/chunk-6VSP3O7I.js', 'public, max-age=31536000, immutable'],
-    ['/settings-note.js', 'no-cache'],
+    ['/chunk-DBfHz1iR.js', IMMUTABLE],
+    ['/chunk-CCa-_9fp.js', IMMUTABLE],
+    ['/leaflet.css', 'no-cache'],
+    ['/assets/img/logo-ABCDEFGH.svg', 'no-cache'],
+    ['/ngsw-worker.js', 'no-cache'],
   ])('serves %s with cache-control %s', async (url, expected) => {
-    const response = await app.inject({ method: 'GET', url });
+    const response = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip, br' } });
     expect(response.statusCode).toBe(200);
     expect(response.headers['cache-control']).toBe(expected);
+    expect(response.headers['vary']).toMatch(/accept-encoding/i);
   });
+
+  it.each(['/.env', '/assets/.private/notes.txt', '/%2eenv', '/media/.htpasswd', '/chunk-DBfHz1iR.js.br'])(
+    'does not serve %s',
+    async (url) => {
+      const response = await app.inject({ method: 'GET', url });
+      expect(response.statusCode).toBe(404);
+      expect(response.body).not.toMatch(/SECRET|visitors|admin/);
+    },
+  );
 });
 
 describe('compression', () => {
   it.each([
-    ['/chunk-6VSP3O7I.js', 'gzip, deflate, br, zstd', 'br', 'public, max-age=31536000, immutable'],
-    ['/chunk-6VSP3O7I.js', 'gzip', 'gzip', 'public, max-age=31536000, immutable'],
-    ['/chunk-6VSP3O7I.js', 'identity', undefined, 'public, max-age=31536000, immutable'],
-    ['/', 'gzip, br', 'br', 'no-cache'],
-  ])('answers %s asked with "%s" in %s, keeping cache-control %s', async (url, accepted, encoding, cacheControl) => {
-    const response = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': accepted } });
-    expect(response.statusCode).toBe(200);
-    expect(response.headers['content-encoding']).toBe(encoding);
-    expect(response.headers['cache-control']).toBe(cacheControl);
-    if (encoding) expect(response.headers['vary']).toMatch(/accept-encoding/i);
+    ['/chunk-DBfHz1iR.js', 'gzip, deflate, br, zstd', 'br'],
+    ['/chunk-DBfHz1iR.js', 'gzip', 'gzip'],
+    ['/chunk-DBfHz1iR.js', 'identity', undefined],
+    ['/', 'gzip, br', 'br'],
+  ])('answers %s asked with "%s" in %s, from the copy compressed at build time', async (url, accepted, encoding) => {
+    const br = vi.spyOn(compressors, 'br');
+    const gzip = vi.spyOn(compressors, 'gzip');
     const file = readFileSync(path.join(appDir, url === '/' ? 'index.html' : url.slice(1)));
-    expect(decoded(encoding, response.rawPayload).equals(file)).toBe(true);
-    if (encoding) expect(response.rawPayload.length).toBeLessThan(file.length / 3);
+    for (let i = 0; i < 2; i++) {
+      const response = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': accepted } });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(decoded(encoding, response.rawPayload).equals(file)).toBe(true);
+      if (encoding) expect(response.rawPayload.length).toBeLessThan(file.length / 3);
+    }
+    expect(br).not.toHaveBeenCalled();
+    expect(gzip).not.toHaveBeenCalled();
   });
 
-  it('compresses an API answer and keeps it out of caches', async () => {
+  it('compresses an API answer once, sends the same bytes the second time, and keeps it out of caches', async () => {
+    const br = vi.spyOn(compressors, 'br');
     const signer = new TestSigner({ publicUrl: PUBLIC_URL, consumerKey: 'k', consumerSecret: 's' });
-    const response = await app.inject({
-      method: 'GET',
-      url: signer.path('gmap.getLocationsByDistance&lat=0&lng=0'),
-      headers: { 'accept-encoding': 'gzip, deflate, br' },
-    });
-    expect(response.statusCode).toBe(200);
-    expect(response.headers['content-encoding']).toBe('br');
-    expect(response.headers['cache-control']).toBe('no-store');
-    const places = JSON.parse(decoded('br', response.rawPayload).toString('utf8')) as { image: string }[];
+    const ask = () =>
+      app.inject({
+        method: 'GET',
+        url: signer.path('gmap.getLocationsByDistance&lat=0&lng=0'),
+        headers: { 'accept-encoding': 'gzip, deflate, br' },
+      });
+    const first = await ask();
+    const second = await ask();
+    expect(br).toHaveBeenCalledTimes(1);
+    for (const response of [first, second]) {
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-encoding']).toBe('br');
+      expect(response.headers['cache-control']).toBe('no-store');
+      expect(response.headers['vary']).toMatch(/accept-encoding/i);
+    }
+    expect(second.rawPayload.equals(first.rawPayload)).toBe(true);
+    const places = JSON.parse(decoded('br', first.rawPayload).toString('utf8')) as { image: string }[];
     expect(places).toHaveLength(40);
     expect(places[0].image).toBe(`${PUBLIC_URL}/media/photo.jpg`);
   });

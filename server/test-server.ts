@@ -13,13 +13,23 @@ const NO_APP = path.join(import.meta.dirname, 'test-fixtures/no-app');
 
 export type FixtureServerOptions = Omit<BuildOptions, 'publicUrl'> & { publicUrl?: string };
 
+/** Limits out of the way of tests that send many requests from one address; the tests of the limits set their own. */
+export const NO_LIMITS = { rate: 1e9, nonceQuota: Infinity };
+
 /**
  * A server on the fixture content, without a built app and silent unless told otherwise, at the test
  * address; and a signer with its credentials and its clock. The caller closes the server.
  */
 export async function fixtureServer(options: FixtureServerOptions): Promise<{ app: FastifyInstance; signer: TestSigner }> {
   const publicUrl = options.publicUrl ?? TEST_PUBLIC_URL;
-  const app = await buildServer({ contentDir: FIXTURE_CONTENT, appDir: NO_APP, logLevel: 'silent', ...options, publicUrl });
+  const app = await buildServer({
+    contentDir: FIXTURE_CONTENT,
+    appDir: NO_APP,
+    logLevel: 'silent',
+    limits: NO_LIMITS,
+    ...options,
+    publicUrl,
+  });
   const { consumerKey, consumerSecret, now } = options;
   return { app, signer: new TestSigner({ publicUrl, consumerKey, consumerSecret, now }) };
 }
