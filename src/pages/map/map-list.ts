@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSign
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ListItemAt } from '../../components/virtual-rows/list-item';
-import type { LatLng } from '../../platform/map/map-view';
 import type { Place } from '../../content/records';
 import { FitText } from '../../components/fit-text/fit-text';
 import { TextSize } from '../../platform/text-size';
@@ -27,8 +26,8 @@ export class MapList {
   readonly shown = input(false);
   /** False until a list is in hand, so that "no places" is not said before anything was asked. */
   readonly loaded = input(false);
-  /** The distances are written on the places; each new position makes the rows read them again. */
-  readonly visitor = input<LatLng | null>(null);
+  /** The distance of each place in km, once a position is known. */
+  readonly distances = input<ReadonlyMap<Place, string>>(new Map());
   readonly opened = output<number>();
 
   /** The rows are of one height, which the list needs in px: padding and border, a title of two lines and the distance. */
@@ -48,7 +47,9 @@ export class MapList {
     return index;
   }
 
-  protected shownDistance(place: Place): boolean {
-    return Number(place.distToUser) > 0;
+  /** A distance of 0 (the visitor is there, or the place has no position) is not shown. */
+  protected shownDistance(place: Place): string | null {
+    const distance = this.distances().get(place);
+    return Number(distance) > 0 ? (distance ?? null) : null;
   }
 }

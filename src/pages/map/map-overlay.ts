@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import type { LatLng } from '../../platform/map/map-view';
 import type { Place } from '../../content/records';
 import { FitText } from '../../components/fit-text/fit-text';
 
@@ -15,7 +14,7 @@ import { FitText } from '../../components/fit-text/fit-text';
 export class MapOverlay {
   readonly place = input<Place | null>(null);
   readonly shown = input(false);
-  /** The distance is written on the place; each new position makes the strip read it again. */
-  readonly visitor = input<LatLng | null>(null);
+  /** The place's distance in km, once a position is known. */
+  readonly distance = input<string>();
   readonly opened = output();
 }

@@ -22,7 +22,6 @@ import { chevronForward, filter, locate } from 'ionicons/icons';
 import { FilterPanel } from '../../components/filter-panel/filter-panel';
 import { placeFilterSections } from '../../components/filter-panel/filter-sections';
 import { DeviceShell } from '../../platform/device-shell';
-import type { LatLng } from '../../platform/map/map-view';
 import { MapViewFactory } from '../../platform/map/map-view-factory';
 import type { CachedThenFreshLoad } from '../../content/cached-then-fresh';
 import { FilterService, PlaceFilter } from '../../providers/filter-service';
@@ -34,10 +33,10 @@ import { Navigation } from '../../navigation/navigation';
 import { MapCanvas } from './map-canvas';
 import { MapList } from './map-list';
 import { MapOverlay } from './map-overlay';
-import { NextTask } from './next-task';
+import { NextTask } from '../../platform/next-task';
 import { loadMapPlaces } from './map-loading';
 import type { PlaceMarker } from './place-markers';
-import { PlaceSelection } from './place-selection';
+import { placeSelection } from './place-selection';
 import { measured } from '../../platform/user-timing';
 import { UserPosition, VisitorPosition } from './visitor-position';
 import { FitText } from '../../components/fit-text/fit-text';
@@ -65,8 +64,14 @@ export class MapPage implements OnInit, OnDestroy {
   protected readonly filteredPlaces = signal<Place[]>([]);
   protected readonly loaded = signal(false);
   protected readonly listView = signal(false);
-  /** A new value at each position update: the distances written on the places are then read again. */
-  protected readonly visitor = signal<LatLng | null>(null);
+  /** A position is known: the map can be centred on it. */
+  protected readonly located = signal(false);
+  /** The distance line of each place, replaced whole whenever the distances on the records change. */
+  protected readonly distances = signal<ReadonlyMap<Place, string>>(new Map());
+  protected readonly overlayDistance = computed(() => {
+    const place = this.selection.overlayPlace();
+    return place ? this.distances().get(place) : undefined;
+  });
 
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('map');
   private places: Place[] | undefined;
@@ -74,7 +79,7 @@ export class MapPage implements OnInit, OnDestroy {
   private readonly canvas = new MapCanvas(inject(DeviceShell), inject(MapViewFactory));
   private readonly position = new VisitorPosition(this.locationService);
   private readonly filterRun = new NextTask(() => this.filterPlaces());
-  protected readonly selection = new PlaceSelection(
+  protected readonly selection = placeSelection(
     (place) => this.getDistanceToUser(place),
     (marker) => this.canvas.placeIndexOf(marker),
   );
@@ -172,14 +177,14 @@ export class MapPage implements OnInit, OnDestroy {
   private take(places: Place[]): void {
     this.places = places;
     this.loaded.set(true);
-    this.position.giveDistances(places);
+    this.distances.set(this.position.giveDistances(places));
     this.filterPlaces();
   }
 
   private followVisitor(moved: UserPosition): void {
     this.canvas.showUser(moved);
-    this.position.giveDistances(this.places ?? []);
+    this.distances.set(this.position.giveDistances(this.places ?? []));
     this.selection.refreshDistance();
-    this.visitor.set({ lat: moved.lat, lng: moved.lng });
+    this.located.set(true);
   }
 }

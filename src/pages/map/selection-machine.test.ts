@@ -17,7 +17,6 @@ function setup() {
   ['A', 'B', 'C'].forEach((n, i) => (markers[n] = { name: n, place: places[n], index: i, icon: 'PLACE' }));
   // A second marker of A, as a redraw makes.
   markers['A2'] = { name: 'A2', place: places['A'], index: 5, icon: 'PLACE' };
-  const changed = vi.fn();
   const machine = new SelectionMachine<TestMarker, TestPlace>({
     placeOf: (m) => m.place,
     indexOf: (m) => m.index,
@@ -25,14 +24,13 @@ function setup() {
     showSelected: (m) => (m.icon = 'SELECTED'),
     showPlain: (m) => (m.icon = 'PLACE'),
     distanceOf: (p) => `${p.id}-km`,
-    changed,
   });
   const tap = (name: string | null) => machine.setSelectedPlace(name ? markers[name] : null);
   const selectedIcons = () =>
     Object.values(markers)
       .filter((m) => m.icon === 'SELECTED')
       .map((m) => m.name);
-  return { machine, markers, places, tap, selectedIcons, changed };
+  return { machine, markers, places, tap, selectedIcons };
 }
 
 type Env = ReturnType<typeof setup>;
@@ -135,6 +133,9 @@ describe('map selection', () => {
     const m = e.machine;
     expect([m.state, m.selected?.id ?? null, m.curMarker?.name ?? null]).toEqual([row.now.state, row.now.selected, row.now.cur]);
     if (row.now.hidden !== undefined) expect(m.selected?.hidden).toBe(row.now.hidden);
+    // The overlay slides away as soon as its place is hidden, and keeps showing that place meanwhile.
+    expect(m.overlayShown()).toBe(row.now.selected !== null && !row.now.hidden);
+    if (row.now.selected) expect(m.overlayPlace()?.id).toBe(row.now.selected);
     expect(e.selectedIcons()).toEqual(row.now.cur ? [row.now.cur] : []);
     // The old step would have fired 200 ms from now: it was cancelled, and the new one waits 300 ms.
     vi.advanceTimersByTime(299);
@@ -150,11 +151,23 @@ describe('map selection', () => {
     expect(m.state).toBe(row.after300.state);
   });
 
-  it('a selection writes index, distance and hidden on the place', () => {
+  it('a selection writes index, distance and hidden on the place, and shows it in the overlay', () => {
     const e = setup();
     e.tap('B');
     expect(e.places['B']).toEqual({ id: 'B', placeIndex: 1, distToUser: 'B-km', hidden: false });
-    expect(e.changed).toHaveBeenCalled();
+    expect([e.machine.overlayPlace(), e.machine.overlayShown()]).toEqual([e.places['B'], true]);
+  });
+
+  it('a redraw deselects, and draws the new marker of the selected place as selected', () => {
+    const e = setup();
+    e.tap('A');
+    const adopt = e.machine.deselectForRedraw();
+    expect(e.machine.overlayShown()).toBe(false);
+    for (const name of ['B', 'A2', 'C']) adopt(e.markers[name]);
+    expect(e.selectedIcons()).toEqual(['A2']);
+    e.tap('C');
+    vi.advanceTimersByTime(300);
+    expect(e.selectedIcons()).toEqual(['C']);
   });
 
   it('A then B then C within 300 ms never shows B and selects C 300 ms after its tap', () => {

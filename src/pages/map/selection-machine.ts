@@ -1,3 +1,5 @@
+import { signal } from '@angular/core';
+
 /** Fields that the selection writes on the selected place record. */
 export interface SelectablePlace {
   placeIndex?: number;
@@ -13,8 +15,6 @@ export interface SelectionHooks<M, P extends SelectablePlace> {
   showSelected(marker: M): void;
   showPlain(marker: M): void;
   distanceOf(place: P): string;
-  /** Something the overlay or the markers show has changed. */
-  changed(): void;
 }
 
 export type SelectionState = 'idle' | 'shown' | 'switching' | 'clearing';
@@ -23,11 +23,15 @@ export type SelectionState = 'idle' | 'shown' | 'switching' | 'clearing';
 export const SELECTION_STEP_MS = 300;
 
 /**
- * The selection of a place on the map. A marker tap selects; a tap elsewhere deselects. While the
- * overlay of one place slides away, the next selection waits one step. At most one step is pending:
- * every call cancels the step that is still waiting.
+ * The selection of a place on the map, and the overlay that shows the selected place. A marker tap
+ * selects; a tap elsewhere deselects. While the overlay of one place slides away, the next
+ * selection waits one step. At most one step is pending: every call cancels the step that is still
+ * waiting.
  */
 export class SelectionMachine<M, P extends SelectablePlace> {
+  /** The place the overlay shows; it keeps showing it while it slides away. */
+  readonly overlayPlace = signal<P | null>(null);
+  readonly overlayShown = signal(false);
   private stateValue: SelectionState = 'idle';
   private selectedPlace: P | null = null;
   private current: M | null = null;
@@ -70,7 +74,22 @@ export class SelectionMachine<M, P extends SelectablePlace> {
       this.stateValue = 'clearing';
       this.schedule(() => this.clear());
     }
-    this.hooks.changed();
+    this.changed();
+  }
+
+  /**
+   * Deselects before the markers are drawn again. The returned check draws the new marker of the
+   * place that was selected as selected and records it, so the next selection turns it back.
+   */
+  deselectForRedraw(): (marker: M) => void {
+    const remembered = this.selectedPlace;
+    this.setSelectedPlace(null);
+    return (marker) => {
+      const place = this.hooks.placeOf(marker);
+      if (!remembered || !this.hooks.samePlace(place, remembered)) return;
+      this.adoptMarker(marker);
+      place.distToUser = this.hooks.distanceOf(place);
+    };
   }
 
   /**
@@ -103,13 +122,20 @@ export class SelectionMachine<M, P extends SelectablePlace> {
     place.hidden = false;
     this.selectedPlace = place;
     this.stateValue = 'shown';
-    this.hooks.changed();
+    this.changed();
   }
 
   private clear(): void {
     this.selectedPlace = null;
     this.stateValue = 'idle';
-    this.hooks.changed();
+    this.changed();
+  }
+
+  /** Something the overlay or the markers show has changed. */
+  private changed(): void {
+    const place = this.selectedPlace;
+    if (place) this.overlayPlace.set(place);
+    this.overlayShown.set(!!place && !place.hidden);
   }
 
   private dropCurrent(): void {

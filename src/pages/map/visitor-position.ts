@@ -39,9 +39,18 @@ export class VisitorPosition {
     return distanceToUser(this.user_position, place);
   }
 
-  /** Written on the records themselves: the filter's distance test and the detail screen read them there. */
-  giveDistances(places: readonly Place[]): void {
-    for (const place of places) place.distToUser = this.getDistanceToUser(place);
+  /**
+   * Written on the records themselves: the filter's distance test and the detail screen read them
+   * there. Answers each place's distance for the screen to show, none while no position has arrived.
+   */
+  giveDistances(places: readonly Place[]): ReadonlyMap<Place, string> {
+    const shown = new Map<Place, string>();
+    for (const place of places) {
+      const text = this.getDistanceToUser(place);
+      place.distToUser = text;
+      if (this.user_position) shown.set(place, text);
+    }
+    return shown;
   }
 
   private take(fix: PositionFix): boolean {
