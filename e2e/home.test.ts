@@ -165,3 +165,78 @@ test.describe('settings', () => {
     await expect(page.locator('#home-shell')).toHaveCount(0);
   });
 });
+
+test.describe('after a new version was put on the server', () => {
+  /**
+   * From now on the server holds a new version: its page names another start file (one that runs the same code),
+   * and the running version's lazy chunks answer 404 until the page has been loaded anew; with `newChunksFail`,
+   * those that the start did not load answer 404 for good. Answers how often the page was loaded since.
+   */
+  async function deploy(page: Page, newChunksFail = false): Promise<() => number> {
+    let loads = 0;
+    const running = await page.evaluate(
+      () => /main-[^/"]+\.js/.exec(document.querySelector('script[src*="main-"]')!.getAttribute('src')!)![0],
+    );
+    // Ionic loads some of its own parts once the page is idle: those too belong to the start.
+    let seen = -1;
+    await expect
+      .poll(
+        async () => {
+          const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
+          const same = count === seen;
+          seen = count;
+          return same;
+        },
+        { intervals: [500] },
+      )
+      .toBe(true);
+    const loadedAtStart = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((file) => file.startsWith('/chunk-')),
+    );
+    await page.route(
+      (url) => url.pathname === '/' || url.pathname === '/index.html',
+      async (route) => {
+        if (route.request().isNavigationRequest()) loads++;
+        const response = await route.fetch();
+        await route.fulfill({ response, body: (await response.text()).replace(running, 'main-NEWVERSION.js') });
+      },
+    );
+    // The chunks import the start file by its name: the new name runs it, so that it runs once.
+    await page.route('**/main-NEWVERSION.js', (route) => route.fulfill({ contentType: 'text/javascript', body: `import './${running}';` }));
+    await page.route(/\/chunk-[^/]*\.js$/, (route) => {
+      const gone = loads === 0 || (newChunksFail && !loadedAtStart.includes(new URL(route.request().url()).pathname));
+      return gone ? route.fulfill({ status: 404 }) : route.continue();
+    });
+    return () => loads;
+  }
+
+  test('a screen whose chunk is gone reloads the tab once into the new version, where it opens', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Routes' })).toBeVisible();
+    const loads = await deploy(page);
+    await page.getByRole('button', { name: 'Routes' }).click();
+    await expect.poll(loads).toBe(1);
+    await expect(page.getByRole('button', { name: 'Routes' })).toBeVisible();
+    await page.getByRole('button', { name: 'Routes' }).click();
+    await expect(page.locator('page-routes')).toBeVisible();
+    expect(loads()).toBe(1);
+  });
+
+  test("when the new version's chunks fail as well, it reloads no more and says the screen cannot be opened", async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Routes' })).toBeVisible();
+    const loads = await deploy(page, true);
+    await page.getByRole('button', { name: 'Routes' }).click();
+    await expect.poll(loads).toBe(1);
+    for (const tile of ['Routes', 'Contact']) {
+      const checked = page.waitForResponse((response) => new URL(response.url()).pathname === '/');
+      await page.getByRole('button', { name: tile }).click();
+      await checked;
+      await expect(page.getByRole('status')).toContainText('niet te openen');
+    }
+    expect(loads()).toBe(1);
+  });
+});
