@@ -36,6 +36,7 @@ import { Navigation } from '../../navigation/navigation';
 import * as panel from './place-panel';
 import { annotateTitles } from './place-titles';
 import { ScrollHint } from './scroll-hint';
+import { HeaderOverPicture } from './header-over-picture';
 import { FitText } from '../../components/fit-text/fit-text';
 
 register();
@@ -48,7 +49,7 @@ interface SlideWindow {
 /** One place at a time out of the caller's list: a pager of pictures over a details panel. */
 @Component({
   selector: 'page-places-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonContent, IonIcon, ShareButton, FitText],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonContent, IonIcon, ShareButton, FitText, HeaderOverPicture],
   templateUrl: './places-detail.html',
   styleUrl: './places-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
