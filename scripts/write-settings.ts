@@ -28,6 +28,8 @@ const settings: Settings = {
   MAP_TILE_URL: env('MAP_TILE_URL', true),
   // Optional: the credit that the tile server asks for, shown on every Leaflet map.
   ...(process.env['MAP_ATTRIBUTION'] ? { MAP_ATTRIBUTION: process.env['MAP_ATTRIBUTION'] } : {}),
+  // Optional; without it the web build shares the address it was loaded from, and the native apps no app link.
+  ...(process.env['PUBLIC_APP_URL'] ? { PUBLIC_APP_URL: process.env['PUBLIC_APP_URL'] } : {}),
   // Optional; without it the app waits 20 s for an answer.
   ...(process.env['REQUEST_TIMEOUT_MS'] ? { REQUEST_TIMEOUT_MS: Number(process.env['REQUEST_TIMEOUT_MS']) } : {}),
 };

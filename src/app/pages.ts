@@ -16,4 +16,5 @@ export const PAGES: PageLoaders = {
   donation: lazy(() => import('../pages/donation/donation').then((m) => m.DonationPage)),
   info: lazy(() => import('../pages/info/info').then((m) => m.InfoPage)),
   social: lazy(() => import('../pages/social/social').then((m) => m.SocialPage)),
+  missing: lazy(() => import('../pages/missing/missing').then((m) => m.MissingPage)),
 };

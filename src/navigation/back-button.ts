@@ -1,13 +1,15 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, inject } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
+import { Navigation } from './navigation';
 
 defineCustomElement();
 
 /**
  * Ionic's back button element with a wrapper of our own. Ionic's Angular wrapper injects the router outlet
- * and the navigation controller for a router this app does not use (Navigation takes every tap on the
- * button), and since that code sits in the package file that the start-up code reaches, using it on any
- * screen would load it with the home screen. This one only hands its inputs to the element.
+ * and the navigation controller for a router this app does not use, and since that code sits in the package
+ * file that the start-up code reaches, using it on any screen would load it with the home screen. This one
+ * hands its inputs to the element and takes the button's tap to Navigation, which pops the stack and the
+ * history together.
  */
 @Component({
   selector: 'ion-back-button',
@@ -16,6 +18,19 @@ defineCustomElement();
 })
 export class BackButton {
   private readonly element = inject<ElementRef<HTMLIonBackButtonElement>>(ElementRef).nativeElement;
+  private readonly navigation = inject(Navigation);
+
+  constructor() {
+    // Ionic's own handler listens on the same element and would pop its stack behind the history's back; a
+    // capturing listener on the element runs before it, also for a tap on the button inside its shadow root.
+    const tapped = (event: Event) => {
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      void this.navigation.pop();
+    };
+    this.element.addEventListener('click', tapped, { capture: true });
+    inject(DestroyRef).onDestroy(() => this.element.removeEventListener('click', tapped, { capture: true }));
+  }
 
   // Written to the element at once, as Ionic's wrapper does, so that its first drawing already has them.
   @Input() set text(value: string | undefined) {

@@ -17,7 +17,7 @@ function entry(position: number): Record<string, number> {
 /**
  * The browser's history kept in step with the navigation stack: one entry for each screen above
  * home, each carrying its position, so that a move the visitor makes can be read as a number of
- * screens. A browser may drop a move made while another is on its way, so there is only ever one of
+ * screens, and the address of its screen, which the browser shows again as it moves. A browser may drop a move made while another is on its way, so there is only ever one of
  * ours, and the next starts from where it arrived.
  */
 export class HistoryTrail {
@@ -35,24 +35,36 @@ export class HistoryTrail {
     return this.position - this.homePosition;
   }
 
-  /** Makes the entry the history stands on home's; a reload keeps that entry, and with it its position. */
-  start(): void {
+  /**
+   * Makes the entry the history stands on home's, at home's address; a reload keeps that entry, and with it its
+   * position. A screen that the address named at start is then opened on top of it, with an entry of its own.
+   */
+  start(homeAddress: string): void {
     const history = this.history();
     this.homePosition = this.position = this.current() ?? history.length - 1;
-    history.replaceState(entry(this.position), '');
+    history.replaceState(entry(this.position), '', homeAddress);
   }
 
   stop(): void {
     if (this.travelling !== null) clearTimeout(this.travelling);
   }
 
-  /** Entries are added only where the history stands, never while one of our moves is on its way. */
-  async addEntries(count: number): Promise<void> {
+  /**
+   * Entries are added only where the history stands, never while one of our moves is on its way; each with the
+   * address of its screen, or without one (where none is known) at the address shown now.
+   */
+  async addEntries(addresses: (string | undefined)[]): Promise<void> {
     await this.arrival();
-    for (let i = 0; i < count; i++) {
+    for (const address of addresses) {
       this.position += 1;
-      this.history().pushState(entry(this.position), '');
+      this.history().pushState(entry(this.position), '', address);
     }
+  }
+
+  /** Shows another address for the screen on top, such as the next place of a pager; not while the history moves. */
+  replaceAddress(address: string): void {
+    if (this.travelling !== null || this.current() !== this.position) return;
+    this.history().replaceState(entry(this.position), '', address);
   }
 
   /** Moves the history by a number of screens, back when negative. */

@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { DeviceShell } from '../platform/device-shell';
 import { NavStack, PageLoaders, PageName } from './nav-stack';
 import { Navigation } from './navigation';
@@ -16,6 +16,7 @@ const PAGE_NAMES: PageName[] = [
   'donation',
   'info',
   'social',
+  'missing',
 ];
 
 /** One class per screen, named after it, so the stack can be read as names. */
@@ -59,6 +60,7 @@ class FakeStack extends EventTarget implements NavStack {
 
 class FakeShell extends DeviceShell {
   backButton: () => void = () => undefined;
+  linkOpened: (url: string) => void = () => undefined;
   exits = 0;
   ready = async () => undefined;
   isNative = () => true;
@@ -67,6 +69,10 @@ class FakeShell extends DeviceShell {
   override onBackButton(handler: () => void): () => void {
     this.backButton = handler;
     return () => (this.backButton = () => undefined);
+  }
+  override onAppUrlOpen(handler: (url: string) => void): () => void {
+    this.linkOpened = handler;
+    return () => (this.linkOpened = () => undefined);
   }
   override async exitApp(): Promise<void> {
     this.exits++;
@@ -110,14 +116,25 @@ describe('navigation', () => {
   /** Where the history stands, counted from home's entry. */
   const entry = () => (history.state as Record<string, number>)['varnhoutEntry'] - homeEntry;
 
-  beforeEach(() => {
+  /** Starts the app as a page load at `path` does. */
+  function start(path = '/'): void {
+    history.replaceState(history.state, '', path);
     stack = new FakeStack();
     shell = new FakeShell();
     TestBed.configureTestingModule({ providers: [{ provide: DeviceShell, useValue: shell }] });
     navigation = TestBed.inject(Navigation);
     navigation.attach(stack, screen('home'), loaders);
     homeEntry = (history.state as Record<string, number>)['varnhoutEntry'];
+  }
+
+  beforeAll(() => {
+    // The app's index.html has one: addresses are read and written under it.
+    const base = document.createElement('base');
+    base.href = '/';
+    document.head.append(base);
   });
+
+  beforeEach(() => start());
 
   afterEach(() => {
     document.body.replaceChildren();
@@ -244,25 +261,6 @@ describe('navigation', () => {
     expect(entry()).toBe(1);
   });
 
-  it("pops at the screen's own back button even with a panel open, and the history goes back with it", async () => {
-    await open('map');
-    const closed = vi.fn();
-    navigation.holdBack(closed);
-    const button = document.createElement('ion-back-button');
-    const ionicOwn = vi.fn();
-    button.addEventListener('click', ionicOwn);
-    document.body.append(button);
-    button.click();
-    await settle();
-    expect(stack.names).toEqual(['home']);
-    expect(entry()).toBe(0);
-    expect(closed).not.toHaveBeenCalled();
-    expect(ionicOwn).not.toHaveBeenCalled();
-    // The map's panel went with the map: back on home leaves the app.
-    shell.backButton();
-    expect(shell.exits).toBe(1);
-  });
-
   it('opens a screen once for a double tap', async () => {
     await Promise.all([navigation.push('places'), navigation.push('places')]);
     await settle();
@@ -335,5 +333,60 @@ describe('navigation', () => {
     shell.backButton();
     await settle();
     expect([stack.names, entry()]).toEqual([['home'], 0]);
+  });
+
+  describe('addresses', () => {
+    const path = () => location.pathname;
+
+    it('writes the address of each pushed screen into its entry, and back shows the one below again', async () => {
+      await navigation.push('places', { page: 0, filter: 'castle' });
+      await navigation.push('places-detail', { places: [{ id: 7 }, { id: 25 }], page: 1 });
+      await navigation.push('events-detail', { event: { id: 2001 } });
+      await settle();
+      expect(path()).toBe('/activiteit/2001');
+      await browserBack();
+      expect([stack.names, path()]).toEqual([['home', 'places', 'places-detail'], '/plaats/25']);
+      await browserBack();
+      expect([stack.names, path()]).toEqual([['home', 'places'], '/kastelen']);
+      await navigation.pop();
+      await settle();
+      expect([stack.names, path()]).toEqual([['home'], '/']);
+    });
+
+    it.each<[string, string, string[]]>([
+      ['a list', '/activiteiten', ['home', 'events']],
+      ['the contact screen', '/contact', ['home', 'info']],
+      ['home', '/', ['home']],
+      ['an address that names no screen', '/onbekend', ['home']],
+    ])('opens %s named at start on top of home, and back leads home', async (_name, at, screens) => {
+      TestBed.resetTestingModule();
+      start(at);
+      await vi.waitFor(() => expect(stack.names).toEqual(screens));
+      await settle();
+      expect(path()).toBe(screens.length > 1 ? at : '/');
+      shell.backButton();
+      await settle();
+      expect([stack.names, path(), entry()]).toEqual([['home'], '/', 0]);
+    });
+
+    it('a screen on top shows the address of the record it moved to, and keeps it after a screen above it closes', async () => {
+      await navigation.push('places-detail', { places: [{ id: 7 }, { id: 25 }], page: 0 });
+      await settle();
+      navigation.showAddress({ screen: 'place', id: '25' });
+      await navigation.push('events-detail', { event: { id: 2001 } });
+      await settle();
+      await browserBack();
+      expect([stack.names, path(), entry()]).toEqual([['home', 'places-detail'], '/plaats/25', 1]);
+    });
+
+    it.each([
+      ['a screen of the app', 'https://gids.example/routes', ['home', 'routes']],
+      ['another page of its host', 'https://gids.example/nieuws/2026', ['home']],
+      ['no address at all', 'geen adres', ['home']],
+    ])('a link handed to the native app to %s opens what it names', async (_name, url, screens) => {
+      shell.linkOpened(url);
+      await settle();
+      await vi.waitFor(() => expect(stack.names).toEqual(screens));
+    });
   });
 });

@@ -1,10 +1,19 @@
-import { DOCUMENT, Injectable, OnDestroy, Signal, Type, effect, inject, untracked } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, OnDestroy, Signal, Type, effect, inject, untracked } from '@angular/core';
 import { DeviceShell } from '../platform/device-shell';
+import { SETTINGS } from '../providers/app-settings';
 import { BackClosers } from './back-closers';
 import { HistoryTrail } from './history-trail';
-import { pushScreen } from './open-screen';
+import { SCREEN_UNAVAILABLE, pushScreen, showNotice, type ScreenOpener, type ScreenParams } from './open-screen';
 import type { NavParams, NavStack, PageLoaders, PageName } from './nav-stack';
+import { addressOfPage, pageOf } from './page-addresses';
+import { absoluteAddress, pathInApp, readAddress, type ScreenAddress } from './screen-addresses';
 import { StepQueue } from './step-queue';
+
+/** What a push hands through the screen opener: which screen it is, and whether it slides in. */
+interface PushStep {
+  page: PageName;
+  animated: boolean;
+}
 
 /**
  * The one road through which screens are pushed, popped and replaced, and the one place of the
@@ -13,13 +22,16 @@ import { StepQueue } from './step-queue';
  * back leaves the page as it always does.
  *
  * Every push adds a history entry and every pop goes back one, so the browser's history stands in
- * step with the stack. Entries carry their position; a forward entry whose screen was popped has
- * nothing to show, so moving forward onto it is undone.
+ * step with the stack. Entries carry their position and their screen's address; a forward entry
+ * whose screen was popped has nothing to show, so moving forward onto it is undone. An address
+ * opened from outside (at start, or a link handed to the native app) shows its screen on top of home.
  */
 @Injectable({ providedIn: 'root' })
 export class Navigation implements OnDestroy {
   private readonly shell = inject(DeviceShell);
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
+  private readonly settings = inject(SETTINGS, { optional: true });
   private readonly trail = new HistoryTrail(() => this.window().history);
   private readonly closers = new BackClosers(this.document);
 
@@ -33,16 +45,17 @@ export class Navigation implements OnDestroy {
    */
   private readonly steps = new StepQueue(() => this.followStack());
   private readonly listening = new AbortController();
-  private releaseBackButton: () => void = () => undefined;
+  private releaseShell: (() => void)[] = [];
   /**
    * The stack as the screen opener sees it: one object for the whole run, by which it tells a second
    * tap from a first. Its entry is added once the screen's code is there, so one that cannot load leaves none.
    */
-  private readonly opener: Parameters<typeof pushScreen>[0] = {
-    push: (component, props) =>
+  private readonly opener: ScreenOpener<PushStep> = {
+    push: (component, props, { page, animated }) =>
       this.change(async (stack) => {
-        await this.trail.addEntries(1);
-        return stack.push(component as Type<unknown>, props ?? undefined);
+        const address = addressOfPage(page, props);
+        await this.trail.addEntries([address && this.href(address)]);
+        return stack.push(component, props, animated ? undefined : { animated: false });
       }),
   };
 
@@ -56,19 +69,24 @@ export class Navigation implements OnDestroy {
     this.stack = stack;
     this.home = home;
     this.pages = pages;
-    this.trail.start();
+    const path = pathInApp(this.window().location.href, this.document.baseURI);
+    const opening = readAddress(path ?? '/') ?? { screen: 'home' };
+    this.trail.start(this.href({ screen: 'home' }));
 
     const signal = this.listening.signal;
     this.window().addEventListener('popstate', () => this.historyMoved(), { signal });
     stack.addEventListener('ionNavDidChange', () => void this.followStack(), { signal });
-    // Capture, so that Ionic's own handler on the button never pops the stack behind the history's back.
-    this.document.addEventListener('click', (event) => this.backButtonTapped(event), { capture: true, signal });
-    this.releaseBackButton = this.shell.onBackButton(() => this.hardwareBack());
+    this.releaseShell = [
+      this.shell.onBackButton(() => this.hardwareBack()),
+      this.shell.onAppUrlOpen((url) => this.linkOpened(url)),
+    ];
+    // What a visitor sees first comes in without a slide: there is nothing to slide in from.
+    if (opening.screen !== 'home') void this.openAddress(opening, false);
   }
 
   ngOnDestroy(): void {
     this.listening.abort();
-    this.releaseBackButton();
+    for (const release of this.releaseShell) release();
     this.trail.stop();
   }
 
@@ -78,8 +96,36 @@ export class Navigation implements OnDestroy {
    * The answer is whether the screen opened. Parameters given as a function are worked out while the
    * screen's code loads, and only for a tap that opens it.
    */
-  push(page: PageName, params?: NavParams | (() => Promise<NavParams>)): Promise<boolean> {
-    return pushScreen(this.opener, this.loaders()[page], params);
+  push(page: PageName, params?: ScreenParams, animated = true): Promise<boolean> {
+    return pushScreen(this.opener, this.loaders()[page], params, { page, animated });
+  }
+
+  /**
+   * Opens the screen that an address names on top of the stack, with what it shows looked up by the id in the
+   * address; an id that nothing holds opens the missing page. The lookup's code loads only for such an opening.
+   */
+  async openAddress(address: ScreenAddress, animated = true): Promise<boolean> {
+    if (address.screen === 'home') {
+      await this.resetToHome();
+      return true;
+    }
+    // The screen's code loads while its record is looked up.
+    this.loaders()[pageOf(address)]().catch(() => undefined);
+    let found: { page: PageName; params?: NavParams };
+    try {
+      const { linkedScreen } = await import('./linked-screens');
+      found = await linkedScreen(address, this.injector);
+    } catch (err: unknown) {
+      console.error('Kon het scherm niet laden', err);
+      showNotice(SCREEN_UNAVAILABLE);
+      return false;
+    }
+    return this.push(found.page, found.params, animated);
+  }
+
+  /** Shows another address for the screen on top, when it moves to another record, such as a pager to the next place. */
+  showAddress(address: ScreenAddress): void {
+    this.trail.replaceAddress(this.href(address));
   }
 
   /** Closes the top screen, whatever is open on it; the on-screen back buttons come here. */
@@ -116,12 +162,20 @@ export class Navigation implements OnDestroy {
     if (depth !== undefined) void this.popTo(depth);
   }
 
-  private backButtonTapped(event: Event): void {
-    const target = event.target;
-    if (!(target instanceof Element) || !target.closest('ion-back-button')) return;
-    event.preventDefault();
-    event.stopImmediatePropagation();
-    void this.pop();
+  /** A link to the app that the system handed to the native shell; one to elsewhere on its host opens nothing. */
+  private linkOpened(url: string): void {
+    let path: string | undefined;
+    try {
+      path = pathInApp(url, this.settings?.PUBLIC_APP_URL || new URL(url).origin);
+    } catch {
+      path = undefined;
+    }
+    const address = path === undefined ? undefined : readAddress(path);
+    if (address) void this.openAddress(address);
+  }
+
+  private href(address: ScreenAddress): string {
+    return absoluteAddress(address, this.document.baseURI);
   }
 
   private popTo(depth: number): Promise<void> {
@@ -144,7 +198,7 @@ export class Navigation implements OnDestroy {
     const depth = (await stack.getLength()) - 1;
     if (this.steps.busy || depth < 0 || depth === this.depth) return;
     if (depth > this.depth) {
-      await this.trail.addEntries(depth - this.depth);
+      await this.trail.addEntries(Array.from({ length: depth - this.depth }, () => undefined));
       return;
     }
     this.trail.move(depth - this.depth);

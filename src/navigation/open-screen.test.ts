@@ -1,7 +1,12 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { SCREEN_UNAVAILABLE, pushScreen } from './open-screen';
+import type { Type } from '@angular/core';
+import { SCREEN_UNAVAILABLE, pushScreen as pushWith, type ScreenOpener, type ScreenParams } from './open-screen';
 
 class Screen {}
+
+/** Hands a name through, as navigation hands the screen's name to its stack. */
+const pushScreen = (nav: ScreenOpener<string>, load: () => Promise<Type<unknown>>, params?: ScreenParams) =>
+  pushWith(nav, load, params, 'places');
 
 describe('opening a screen whose code is loaded on demand', () => {
   afterEach(() => document.body.replaceChildren());
@@ -9,7 +14,7 @@ describe('opening a screen whose code is loaded on demand', () => {
   it('pushes the loaded screen with its parameters', async () => {
     const nav = { push: vi.fn().mockResolvedValue(true) };
     expect(await pushScreen(nav, () => Promise.resolve(Screen), { page: 0 })).toBe(true);
-    expect(nav.push).toHaveBeenCalledWith(Screen, { page: 0 });
+    expect(nav.push).toHaveBeenCalledWith(Screen, { page: 0 }, 'places');
     expect(document.querySelector('.app-notice')).toBeNull();
   });
 
@@ -21,7 +26,7 @@ describe('opening a screen whose code is loaded on demand', () => {
     expect(params).toHaveBeenCalledOnce();
     loaded(Screen);
     expect(await opened).toBe(true);
-    expect(nav.push).toHaveBeenCalledWith(Screen, { filter: 'reset' });
+    expect(nav.push).toHaveBeenCalledWith(Screen, { filter: 'reset' }, 'places');
   });
 
   it('parameters whose code cannot load leave the stack alone and tell the visitor, as the screen itself does', async () => {

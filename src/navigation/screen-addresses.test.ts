@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readAddress, writeAddress, type ScreenAddress } from './screen-addresses';
+import { absoluteAddress, pathInApp, readAddress, writeAddress, type ScreenAddress } from './screen-addresses';
 
 describe('screen addresses', () => {
   it.each<[string, ScreenAddress]>([
@@ -52,5 +52,26 @@ describe('screen addresses', () => {
 
   it('writes an id that is not a plain word so that it reads back whole', () => {
     expect(writeAddress({ screen: 'place', id: 'a b/c' })).toBe('/plaats/a%20b%2Fc');
+  });
+});
+
+describe('addresses of an app that may live in a folder of its host', () => {
+  it.each([
+    ['the start page', 'https://gids.example/', 'https://gids.example/', '/'],
+    ['a screen', 'https://gids.example/plaats/25?x=1', 'https://gids.example/', '/plaats/25'],
+    ['a screen of an app in a folder', 'https://example.org/gids/routes', 'https://example.org/gids/', '/routes'],
+    ['a page outside the folder', 'https://example.org/elders', 'https://example.org/gids/', undefined],
+    ['another host', 'https://elders.example/routes', 'https://gids.example/', undefined],
+  ])('%s', (_name, href, base, path) => {
+    expect(pathInApp(href, base)).toBe(path);
+  });
+
+  it.each([
+    [{ screen: 'home' } as const, 'https://gids.example', 'https://gids.example/'],
+    [{ screen: 'route', id: '7' } as const, 'https://gids.example', 'https://gids.example/route/7'],
+    [{ screen: 'route', id: '7' } as const, 'https://example.org/gids', 'https://example.org/gids/route/7'],
+    [{ screen: 'routes' } as const, 'https://example.org/gids/', 'https://example.org/gids/routes'],
+  ])('%o under %s is %s', (address, base, href) => {
+    expect(absoluteAddress(address, base)).toBe(href);
   });
 });

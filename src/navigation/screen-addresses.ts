@@ -69,3 +69,20 @@ function decodeSegment(segment: string): string | undefined {
     return undefined;
   }
 }
+
+/**
+ * The path inside the app of an absolute address, "/" for its start page, given the address of that start page
+ * (the document's base). Undefined for an address outside the app.
+ */
+export function pathInApp(href: string, base: string): string | undefined {
+  const at = new URL(href);
+  const root = new URL(base);
+  if (at.origin !== root.origin || !at.pathname.startsWith(root.pathname)) return undefined;
+  return '/' + at.pathname.slice(root.pathname.length);
+}
+
+/** The absolute address of a screen of the app whose start page is at `base`. */
+export function absoluteAddress(address: ScreenAddress, base: string): string {
+  const root = base.endsWith('/') ? base : base + '/';
+  return new URL('.' + writeAddress(address), root).href;
+}

@@ -1,4 +1,6 @@
 import { Injectable } from '@angular/core';
+import type { AppPlugin } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
 
 /** What Capacitor's native shell puts on the window; on the web there is none until @capacitor/core loads. */
 interface CapacitorWindow {
@@ -19,6 +21,14 @@ export abstract class DeviceShell {
 
   /** Hears the app come back to the front after it was in the background; the returned function stops that. */
   onResume(_handler: () => void): () => void {
+    return () => undefined;
+  }
+
+  /**
+   * Hears the links to the app's own addresses that the system hands to the native app (App Links, Universal
+   * Links), also the one that started it; the returned function stops that. On the web a link is a page load.
+   */
+  onAppUrlOpen(_handler: (url: string) => void): () => void {
     return () => undefined;
   }
 
@@ -57,10 +67,20 @@ export class CapacitorDeviceShell extends DeviceShell {
 
   // With a listener in place Android no longer walks the web view's history on its own: the app decides.
   override onBackButton(handler: () => void): () => void {
+    return this.listen('backButton', (app) => app.addListener('backButton', () => handler()));
+  }
+
+  // The plugin keeps the link that started the app until a listener comes, so a cold start is heard as well.
+  override onAppUrlOpen(handler: (url: string) => void): () => void {
+    return this.listen('appUrlOpen', (app) => app.addListener('appUrlOpen', (event) => handler(event.url)));
+  }
+
+  /** Adds a listener to the App plugin inside the shell; its code is loaded then, never on the web. */
+  private listen(name: string, add: (app: AppPlugin) => Promise<PluginListenerHandle>): () => void {
     if (!this.isNative()) return () => undefined;
     let stopped = false;
-    const listening = import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => handler()));
-    listening.catch((err: unknown) => console.error('Back button not available', err));
+    const listening = import('@capacitor/app').then(({ App }) => add(App));
+    listening.catch((err: unknown) => console.error(`${name} not available`, err));
     return () => {
       if (stopped) return;
       stopped = true;
@@ -69,10 +89,7 @@ export class CapacitorDeviceShell extends DeviceShell {
   }
 
   override onResume(handler: () => void): () => void {
-    if (!this.isNative()) return () => undefined;
-    const listening = import('@capacitor/app').then(({ App }) => App.addListener('resume', () => handler()));
-    listening.catch((err: unknown) => console.error('Resume notice not available', err));
-    return () => void listening.then((handle) => handle.remove()).catch(() => undefined);
+    return this.listen('resume', (app) => app.addListener('resume', () => handler()));
   }
 
   override async exitApp(): Promise<void> {

@@ -32,6 +32,15 @@ describe('settings check', () => {
   });
 
   it.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['a host', 'https://gids.varnhout.example'],
+    ['a folder of a host', 'https://www.varnhout.example/gids/'],
+  ])('accepts a public app address that is %s', (_case, value) => {
+    expect(checkSettings({ ...good, PUBLIC_APP_URL: value }).problems).toEqual([]);
+  });
+
+  it.each([
     ['absent', undefined, 20_000],
     ['a number of milliseconds', 1_500, 1_500],
   ])('takes the request time-out when %s', (_case, value, ms) => {
@@ -54,6 +63,10 @@ describe('settings check', () => {
     ['a time-out of 0', { ...good, REQUEST_TIMEOUT_MS: 0 }, 'REQUEST_TIMEOUT_MS'],
     ['a negative time-out', { ...good, REQUEST_TIMEOUT_MS: -5 }, 'REQUEST_TIMEOUT_MS'],
     ['a time-out of null', { ...good, REQUEST_TIMEOUT_MS: null }, 'REQUEST_TIMEOUT_MS'],
+    ['a public address without its scheme', { ...good, PUBLIC_APP_URL: 'gids.varnhout.example' }, 'PUBLIC_APP_URL'],
+    ['a public address of another scheme', { ...good, PUBLIC_APP_URL: 'capacitor://localhost' }, 'PUBLIC_APP_URL'],
+    ['a public address with a query', { ...good, PUBLIC_APP_URL: 'https://gids.varnhout.example/?x=1' }, 'PUBLIC_APP_URL'],
+    ['a public address that is no text', { ...good, PUBLIC_APP_URL: 42 }, 'PUBLIC_APP_URL'],
   ])('names the member for %s', (_case, raw, member) => {
     const check = checkSettings(raw);
     expect(check.settings).toBeNull();

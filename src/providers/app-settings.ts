@@ -22,6 +22,17 @@ const REQUIRED = [
 /** Members that must be texts but may be empty: an empty GA_ID means no analytics, an empty MAPS_KEY the Leaflet map. */
 const MAY_BE_EMPTY = ['GA_ID', 'OAUTH.CONSUMER.SECRET', 'MAPS_KEY', 'MAP_TILE_URL'];
 
+/** An http or https address without query or fragment, so that the screens' paths can be put after it. */
+function isWebAddress(value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  try {
+    const url = new URL(value);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.search === '' && url.hash === '';
+  } catch {
+    return false;
+  }
+}
+
 function at(record: unknown, path: string): unknown {
   let value: unknown = record;
   for (const name of path.split('.')) {
@@ -49,6 +60,10 @@ export function checkSettings(raw: unknown): SettingsCheck {
   const timeout = at(raw, 'REQUEST_TIMEOUT_MS');
   if (timeout !== undefined && !(typeof timeout === 'number' && Number.isFinite(timeout) && timeout > 0)) {
     problems.push('REQUEST_TIMEOUT_MS is geen positief aantal milliseconden');
+  }
+  const publicUrl = at(raw, 'PUBLIC_APP_URL');
+  if (publicUrl !== undefined && publicUrl !== '' && !isWebAddress(publicUrl)) {
+    problems.push('PUBLIC_APP_URL is geen http- of https-adres');
   }
   if (problems.length === 0 && at(raw, 'MAPS_KEY') === '' && at(raw, 'MAP_TILE_URL') === '') {
     problems.push('MAP_TILE_URL is leeg terwijl MAPS_KEY leeg is');

@@ -22,6 +22,12 @@ export interface Settings {
   MAP_TILE_URL: string;
   /** Optional: the tile server's credit, shown as plain text in the corner of every Leaflet map; empty or absent, none. */
   MAP_ATTRIBUTION?: string;
+  /**
+   * Optional: the address at which the web build is published, such as "https://gids.varnhout.nl/". Shared links
+   * point there, and the native apps open the links to its host. Without it the web build shares the address it
+   * was loaded from, and the native apps share no link of the app.
+   */
+  PUBLIC_APP_URL?: string;
   /** Optional: milliseconds after which an API request without an answer fails; 20 s when absent. */
   REQUEST_TIMEOUT_MS?: number;
 }

@@ -5,6 +5,7 @@
 import { listShortMonths } from '../providers/date-boxes';
 import { isWebAddress } from '../platform/browser';
 import { CalendarDay } from './ical';
+import { absoluteAddress, type ScreenAddress } from '../navigation/screen-addresses';
 
 export interface ShareContent {
   title: string;
@@ -43,6 +44,21 @@ export function routeShare(fields: RouteShareFields): ShareContent {
   const link = fields.start && endpoint ? `${endpoint}?daddr=${fields.start.lat},${fields.start.lng}` : undefined;
   const lines = [fields.name, fields.length ? `Lengte: ${fields.length}` : undefined, link];
   return { title: fields.name, text: lines.filter((line): line is string => !!line).join('\n') };
+}
+
+/**
+ * The app's own address of a screen, to be shared: under the published address when there is one; else, on the
+ * web, under the address the app was loaded from. Inside the native shell that address is the shell's own, which
+ * no one else can open, so there is none.
+ */
+export function appLink(address: ScreenAddress, where: { publicUrl?: string; loadedFrom: string; native: boolean }): string | undefined {
+  if (where.publicUrl) return absoluteAddress(address, where.publicUrl);
+  return where.native ? undefined : absoluteAddress(address, where.loadedFrom);
+}
+
+/** The shared text with the app's address as its last line, where there is one. */
+export function withAppLink(content: ShareContent, link: string | undefined): ShareContent {
+  return link ? { title: content.title, text: `${content.text}\n${link}` } : content;
 }
 
 /** "4 dec 2026", or "4 dec 2026 t/m 6 dec 2026" for more than one day. */

@@ -1,6 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
+import type { ScreenAddress } from '../navigation/screen-addresses';
+import { DeviceShell } from '../platform/device-shell';
 import { ShareFile, ShareOutcome, ShareRequest, ShareSheet } from '../platform/share-sheet';
+import { SETTINGS } from '../providers/app-settings';
+import { appLink, withAppLink } from './share-text';
 
 const NOTICES: Partial<Record<ShareOutcome, string>> = {
   copied: 'Gekopieerd',
@@ -12,9 +16,14 @@ const NOTICES: Partial<Record<ShareOutcome, string>> = {
 export class Sharing {
   private readonly sheet = inject(ShareSheet);
   private readonly toasts = inject(ToastController);
+  private readonly settings = inject(SETTINGS);
+  private readonly shell = inject(DeviceShell);
+  private readonly document = inject(DOCUMENT);
 
-  async share(request: ShareRequest): Promise<void> {
-    await this.notify(await this.sheet.share(request));
+  /** Shares the text, with the app's own address of the screen it is about as its last line. */
+  async share(request: ShareRequest, about?: ScreenAddress): Promise<void> {
+    const link = about && appLink(about, { publicUrl: this.settings.PUBLIC_APP_URL, loadedFrom: this.document.baseURI, native: this.shell.isNative() });
+    await this.notify(await this.sheet.share(withAppLink(request, link)));
   }
 
   async shareFile(file: ShareFile): Promise<void> {

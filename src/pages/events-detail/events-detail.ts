@@ -15,6 +15,7 @@ import { GAProvider } from '../../providers/ga-provider';
 import { asText } from '../../content/read-values';
 import type { EventItem } from '../../content/records';
 import { Sharing } from '../../sharing/sharing';
+import { recordAddress } from '../../navigation/page-addresses';
 import { activityCalendarFile, activityShareContent, hasCalendarDays } from './activity-share';
 import { EventField, fallbackField } from './event-fields';
 import { FitText } from '../../components/fit-text/fit-text';
@@ -59,7 +60,7 @@ export class EventsDetailPage implements OnInit {
   }
 
   protected shareActivity(): void {
-    void this.sharing.share(activityShareContent(this.event(), this.details()));
+    void this.sharing.share(activityShareContent(this.event(), this.details()), recordAddress('event', this.event()));
   }
 
   protected addToCalendar(): void {

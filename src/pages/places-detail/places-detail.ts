@@ -33,6 +33,7 @@ import { Sharing } from '../../sharing/sharing';
 import { placeShare } from '../../sharing/share-text';
 import { placeDateBox, type PlaceDateBox } from '../../providers/date-boxes';
 import { Navigation } from '../../navigation/navigation';
+import { recordAddress } from '../../navigation/page-addresses';
 import * as panel from './place-panel';
 import { annotateTitles } from './place-titles';
 import { ScrollHint } from './scroll-hint';
@@ -119,6 +120,9 @@ export class PlacesDetailPage implements OnInit {
     if (index === undefined || index === this.curr_page()) return;
     this.curr_page.set(index);
     this.getLocationDetails();
+    // A reload or a shared address then shows the place on screen, not the one first opened.
+    const address = recordAddress('place', this.current());
+    if (address) this.navigation.showAddress(address);
   }
 
   /** Stored on the place it was asked for, even when the visitor has moved on by the time it arrives. */
@@ -143,7 +147,7 @@ export class PlacesDetailPage implements OnInit {
   /** The place shown now, with its website once its details are there. */
   protected sharePlace(): void {
     const place = this.current();
-    if (place) void this.sharing.share(placeShare(asText(place.title), this.details()?.website));
+    if (place) void this.sharing.share(placeShare(asText(place.title), this.details()?.website), recordAddress('place', place));
   }
 
   openInfo(website: string): void {

@@ -14,6 +14,7 @@ import { readPlaces } from '../../content/record-readers';
 import type { Place } from '../../content/records';
 import { StorageProvider } from '../../providers/storage-provider';
 import { Navigation } from '../../navigation/navigation';
+import { PLACES_STORAGE_KEY } from './places-storage';
 import { filterPlaces, modeOf, sortPlaces } from './sort-places';
 import { FitText } from '../../components/fit-text/fit-text';
 import { TextSize } from '../../platform/text-size';
@@ -36,8 +37,7 @@ export class PlacesPage implements OnInit, OnDestroy {
   /** Sent by the home tiles; this screen has no use for it. */
   readonly page = input<number>();
 
-  /** Both modes show the same API list, so they share one cache entry. */
-  readonly storageKey = 'places:castles';
+  readonly storageKey = PLACES_STORAGE_KEY;
 
   protected readonly mode = computed(() => modeOf(this.filter()));
   protected readonly title = computed(() => (this.mode() === 'all' ? 'Gebieden' : 'Kastelen'));

@@ -32,6 +32,7 @@ import { GAProvider } from '../../providers/ga-provider';
 import { LocationService } from '../../providers/location-service';
 import { routeShare } from '../../sharing/share-text';
 import { Sharing } from '../../sharing/sharing';
+import { recordAddress } from '../../navigation/page-addresses';
 import { asText } from '../../content/read-values';
 import type { Route } from '../../content/records';
 import { lengthLabel, routeColour, routeTypeIcon } from '../routes/route-style';
@@ -138,6 +139,7 @@ export class RoutesDetailPage implements AfterViewInit, OnDestroy {
         start: startPoint(route),
         directionsEndpoint: this.settings.DIRECTIONS_ENDPOINT,
       }),
+      recordAddress('route', route),
     );
   }
 

@@ -1,0 +1,81 @@
+import type { Injector } from '@angular/core';
+import { firstValueFrom, type Observable } from 'rxjs';
+import { readPlaces } from '../content/record-readers';
+import type { Place } from '../content/records';
+import { EventService } from '../providers/event-service';
+import { FilterService } from '../providers/filter-service';
+import { LocationService } from '../providers/location-service';
+import { RoutesService } from '../providers/routes-service';
+import { StorageProvider } from '../providers/storage-provider';
+import { PLACES_STORAGE_KEY } from '../pages/places/places-storage';
+import { sortPlaces } from '../pages/places/sort-places';
+import type { NavParams, PageName } from './nav-stack';
+import { pageOf } from './page-addresses';
+import type { ScreenAddress } from './screen-addresses';
+
+/** A screen that an address opens, with the parameters that a tap in the app would give it. */
+export interface LinkedScreen {
+  page: PageName;
+  params?: NavParams;
+}
+
+type Linked = Exclude<ScreenAddress, { screen: 'home' }>;
+
+/**
+ * The screen an address names, with what it shows looked up by its id: a place in the stored or the fresh place
+ * list, an activity or a route from the API. Lists open with their filters at their defaults. A record that is not
+ * there opens the missing page; a failed request rejects, as a screen whose code cannot load does.
+ */
+export async function linkedScreen(address: Linked, injector: Injector): Promise<LinkedScreen> {
+  const missing: LinkedScreen = { page: 'missing', params: { address } };
+  switch (address.screen) {
+    case 'castles':
+      return { page: 'places', params: { page: 0, filter: 'castle' } };
+    case 'nature':
+      return { page: 'places', params: { page: 0, filter: 'none' } };
+    case 'map': {
+      const filters = injector.get(FilterService);
+      filters.resetFilter();
+      return { page: 'map', params: { filter: filters.getFilter() } };
+    }
+    case 'routes':
+      return { page: 'routes', params: { filter: [] } };
+    case 'place': {
+      const places = await placesHolding(address.id, injector);
+      const index = places.findIndex((place) => String(place.id) === address.id);
+      return index < 0 ? missing : { page: 'places-detail', params: { places, page: index } };
+    }
+    case 'event': {
+      const event = await answer(injector.get(EventService).getEventDetails(address.id));
+      return event ? { page: 'events-detail', params: { event } } : missing;
+    }
+    case 'route': {
+      const routes = (await answer(injector.get(RoutesService).getRoutes())) ?? [];
+      const route = routes.find((candidate) => String(candidate.id) === address.id);
+      return route ? { page: 'routes-detail', params: { route } } : missing;
+    }
+    default: {
+      const page = pageOf(address);
+      return page === 'missing' ? missing : { page };
+    }
+  }
+}
+
+/**
+ * The place list as the nature list shows it, every place in its order, so that the pager swipes on through it:
+ * the stored copy when it holds the place, else the fresh list, which is stored as the list screens store it.
+ */
+async function placesHolding(id: string, injector: Injector): Promise<Place[]> {
+  const storage = injector.get(StorageProvider);
+  const holds = (list: Place[] | undefined) => list?.some((place) => String(place.id) === id) ?? false;
+  const stored = readPlaces(await storage.getItem(PLACES_STORAGE_KEY));
+  if (stored && holds(stored)) return sortPlaces(stored, 'all');
+  const fresh = (await answer(injector.get(LocationService).getLocationsByDistance(0, 0))) ?? [];
+  void storage.setItem(PLACES_STORAGE_KEY, fresh);
+  return sortPlaces(fresh.slice(), 'all');
+}
+
+/** The one answer of a request; an answer that is no list emits nothing, and that is no record either. */
+function answer<T>(request: Observable<T>): Promise<T | undefined> {
+  return firstValueFrom(request, { defaultValue: undefined });
+}

@@ -1,0 +1,66 @@
+import type { NavParams, PageName } from './nav-stack';
+import type { ListScreen, RecordScreen, ScreenAddress } from './screen-addresses';
+
+/** The screen that shows what each address names; an address of a screen this build lacks shows the missing page. */
+const PAGE_OF: Record<ListScreen | RecordScreen, PageName> = {
+  castles: 'places',
+  nature: 'places',
+  map: 'map',
+  events: 'events',
+  routes: 'routes',
+  donation: 'donation',
+  info: 'info',
+  social: 'social',
+  saved: 'missing',
+  search: 'missing',
+  place: 'places-detail',
+  event: 'events-detail',
+  route: 'routes-detail',
+};
+
+/** The lists that open without parameters naming a record, by the screen that shows them. */
+const LIST_OF_PAGE: Partial<Record<PageName, ListScreen>> = {
+  map: 'map',
+  events: 'events',
+  routes: 'routes',
+  donation: 'donation',
+  info: 'info',
+  social: 'social',
+};
+
+export function pageOf(address: Exclude<ScreenAddress, { screen: 'home' }>): PageName {
+  return PAGE_OF[address.screen];
+}
+
+/**
+ * The address of a screen pushed with these parameters: the castles or every place by the list's filter, the record
+ * a detail screen shows. Undefined when the parameters name no record, and then the address stays as it was.
+ */
+export function addressOfPage(page: PageName, props: NavParams | undefined): ScreenAddress | undefined {
+  const list = LIST_OF_PAGE[page];
+  if (list) return { screen: list };
+  switch (page) {
+    // "none" is every place; any other filter is the castles, as the list itself reads it.
+    case 'places':
+      return { screen: props?.['filter'] === 'none' ? 'nature' : 'castles' };
+    case 'places-detail': {
+      const places = props?.['places'];
+      const index = Number(props?.['page'] ?? 0);
+      return Array.isArray(places) ? recordAddress('place', places[index]) : undefined;
+    }
+    case 'events-detail':
+      return recordAddress('event', props?.['event']);
+    case 'routes-detail':
+      return recordAddress('route', props?.['route']);
+    case 'missing':
+      return props?.['address'] as ScreenAddress | undefined;
+    default:
+      return undefined;
+  }
+}
+
+/** The address of a record, by the id it has as the API gave it. */
+export function recordAddress(screen: RecordScreen, record: unknown): ScreenAddress | undefined {
+  const id = typeof record === 'object' && record !== null ? (record as { id?: unknown }).id : undefined;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? { screen, id: String(id) } : undefined;
+}
