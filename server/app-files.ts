@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { compressors } from './packed';
+import { readAddress } from '../src/navigation/screen-addresses';
 
 /** Beside the app's folder (`browser/`): the build's files whose names carry a content hash, one path a line. */
 export const HASHED_FILES = 'hashed-files.txt';
@@ -112,6 +113,12 @@ export async function registerAppFiles(app: FastifyInstance, appDir: string): Pr
       res.setHeader('cache-control', hashed.has(file) ? IMMUTABLE : REVALIDATE);
       res.setHeader('vary', 'Accept-Encoding');
     },
+  });
+  // Every screen has an address of its own: a reload or a shared link there gets the app, which opens that screen.
+  app.setNotFoundHandler((request, reply) => {
+    const screen = (request.method === 'GET' || request.method === 'HEAD') && readAddress(request.url) !== undefined;
+    if (screen) return reply.sendFile('index.html');
+    return reply.code(404).send({ message: `Route ${request.method}:${request.url} not found`, error: 'Not Found', statusCode: 404 });
   });
 }
 

@@ -108,6 +108,39 @@ describe('the built app', () => {
   );
 });
 
+describe('screen addresses', () => {
+  /** The headers that say what the answer is and how it may be kept: the same for the app at any of its addresses. */
+  const kept = (headers: Record<string, unknown>) => {
+    const { date: _date, 'content-length': _length, ...rest } = headers;
+    return rest;
+  };
+
+  it.each(['/kastelen', '/plaats/25', '/activiteit/2001?utm_source=nieuwsbrief', '/route/lus-7/', '/zoeken'])(
+    'answers %s with the app, as at its start page',
+    async (url) => {
+      const home = await app.inject({ method: 'GET', url: '/' });
+      const response = await app.inject({ method: 'GET', url });
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toBe(home.body);
+      expect(kept(response.headers)).toEqual(kept(home.headers));
+    },
+  );
+
+  it.each(['/kastelen/3', '/plaats', '/plaats/25/foto', '/onbekend', '/missing-chunk.js', '/media/geen.jpg'])(
+    'answers %s, which is no screen, with 404',
+    async (url) => {
+      const response = await app.inject({ method: 'GET', url });
+      expect(response.statusCode).toBe(404);
+      expect(response.body).not.toContain('<title>app</title>');
+    },
+  );
+
+  it('answers a screen address only to reading requests', async () => {
+    expect((await app.inject({ method: 'POST', url: '/kastelen' })).statusCode).toBe(404);
+    expect((await app.inject({ method: 'HEAD', url: '/kastelen' })).statusCode).toBe(200);
+  });
+});
+
 describe('compression', () => {
   it.each([
     ['/chunk-DBfHz1iR.js', 'gzip, deflate, br, zstd', 'br'],

@@ -51,7 +51,7 @@ describe('the screen that an address opens', () => {
     fresh = of([place(3, 'Zuidbos'), place(40, 'Heide')]);
     const screen = await open({ screen: 'place', id: '40' });
     expect(screen.params?.['page']).toBe(0);
-    expect(setItem).toHaveBeenCalledWith(PLACES_STORAGE_KEY, [place(3, "Zuidbos"), place(40, "Heide")]);
+    expect(setItem).toHaveBeenCalledWith(PLACES_STORAGE_KEY, [place(3, 'Zuidbos'), place(40, 'Heide')]);
   });
 
   it.each([
@@ -68,7 +68,10 @@ describe('the screen that an address opens', () => {
   it('finds an activity by its id and a route by its id, also when the API gives the id as text', async () => {
     events = of({ id: 2001, title: 'Kerstmarkt' });
     routes = of([{ id: 6 }, { id: '7', titel: 'Lus' }]);
-    expect(await open({ screen: 'event', id: '2001' })).toEqual({ page: 'events-detail', params: { event: { id: 2001, title: 'Kerstmarkt' } } });
+    expect(await open({ screen: 'event', id: '2001' })).toEqual({
+      page: 'events-detail',
+      params: { event: { id: 2001, title: 'Kerstmarkt' } },
+    });
     expect(await open({ screen: 'route', id: '7' })).toEqual({ page: 'routes-detail', params: { route: { id: '7', titel: 'Lus' } } });
   });
 

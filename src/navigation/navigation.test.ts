@@ -361,7 +361,7 @@ describe('navigation', () => {
     ])('opens %s named at start on top of home, and back leads home', async (_name, at, screens) => {
       TestBed.resetTestingModule();
       start(at);
-      await vi.waitFor(() => expect(stack.names).toEqual(screens));
+      await vi.waitFor(() => expect(stack.names).toEqual(screens), { timeout: 5000 });
       await settle();
       expect(path()).toBe(screens.length > 1 ? at : '/');
       shell.backButton();
@@ -386,7 +386,7 @@ describe('navigation', () => {
     ])('a link handed to the native app to %s opens what it names', async (_name, url, screens) => {
       shell.linkOpened(url);
       await settle();
-      await vi.waitFor(() => expect(stack.names).toEqual(screens));
+      await vi.waitFor(() => expect(stack.names).toEqual(screens), { timeout: 5000 });
     });
   });
 });

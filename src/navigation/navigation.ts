@@ -76,10 +76,7 @@ export class Navigation implements OnDestroy {
     const signal = this.listening.signal;
     this.window().addEventListener('popstate', () => this.historyMoved(), { signal });
     stack.addEventListener('ionNavDidChange', () => void this.followStack(), { signal });
-    this.releaseShell = [
-      this.shell.onBackButton(() => this.hardwareBack()),
-      this.shell.onAppUrlOpen((url) => this.linkOpened(url)),
-    ];
+    this.releaseShell = [this.shell.onBackButton(() => this.hardwareBack()), this.shell.onAppUrlOpen((url) => this.linkOpened(url))];
     // What a visitor sees first comes in without a slide: there is nothing to slide in from.
     if (opening.screen !== 'home') void this.openAddress(opening, false);
   }
@@ -110,7 +107,9 @@ export class Navigation implements OnDestroy {
       return true;
     }
     // The screen's code loads while its record is looked up.
-    this.loaders()[pageOf(address)]().catch(() => undefined);
+    this.loaders()
+      [pageOf(address)]()
+      .catch(() => undefined);
     let found: { page: PageName; params?: NavParams };
     try {
       const { linkedScreen } = await import('./linked-screens');

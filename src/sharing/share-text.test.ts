@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { firstWebLink, htmlToText } from '../providers/html-text';
-import { activityShare, placeShare, routeShare } from './share-text';
+import { activityShare, appLink, placeShare, routeShare, withAppLink } from './share-text';
 
 describe('what is shared', () => {
   it.each([
@@ -63,5 +63,28 @@ describe('reading the description', () => {
   it('gives the text without markup, a line per paragraph or list item', () => {
     const html = '<p>Op het <strong>voorplein</strong>.</p><ul><li>Warme kleding</li><li>Geld</li></ul><script>x()</script>Eind';
     expect(htmlToText(html)).toBe('Op het voorplein.\nWarme kleding\nGeld\nEind');
+  });
+});
+
+describe("the app's own address in what is shared", () => {
+  const route = { screen: 'route', id: '3001' } as const;
+
+  it.each([
+    ['the published address, on the web', 'https://gids.varnhout.example/', false, 'https://gids.varnhout.example/route/3001'],
+    ['the published address, inside the shell', 'https://gids.varnhout.example', true, 'https://gids.varnhout.example/route/3001'],
+    ['the address the web build was loaded from', undefined, false, 'http://127.0.0.1:8100/route/3001'],
+    ['an empty published address, as no published address', '', false, 'http://127.0.0.1:8100/route/3001'],
+    ['none inside the shell, whose own address no one else can open', undefined, true, undefined],
+  ])('is %s', (_name, publicUrl, native, link) => {
+    expect(appLink(route, { publicUrl, loadedFrom: native ? 'https://localhost/' : 'http://127.0.0.1:8100/', native })).toBe(link);
+  });
+
+  it('comes as the last line, and nothing is added without one', () => {
+    const content = { title: 'Lus', text: 'Lus\nLengte: 4km' };
+    expect(withAppLink(content, 'https://gids.example/route/7')).toEqual({
+      title: 'Lus',
+      text: 'Lus\nLengte: 4km\nhttps://gids.example/route/7',
+    });
+    expect(withAppLink(content, undefined)).toBe(content);
   });
 });

@@ -22,7 +22,9 @@ export class Sharing {
 
   /** Shares the text, with the app's own address of the screen it is about as its last line. */
   async share(request: ShareRequest, about?: ScreenAddress): Promise<void> {
-    const link = about && appLink(about, { publicUrl: this.settings.PUBLIC_APP_URL, loadedFrom: this.document.baseURI, native: this.shell.isNative() });
+    const link =
+      about &&
+      appLink(about, { publicUrl: this.settings.PUBLIC_APP_URL, loadedFrom: this.document.baseURI, native: this.shell.isNative() });
     await this.notify(await this.sheet.share(withAppLink(request, link)));
   }
 

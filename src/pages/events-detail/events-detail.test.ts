@@ -3,6 +3,7 @@ import { readEvent } from '../../content/record-readers';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { SETTINGS } from '../../providers/app-settings';
 import { EventService } from '../../providers/event-service';
 import { EventItem } from '../../content/records';
 import { openPage } from '../../testing/pages';
@@ -42,6 +43,7 @@ describe('activity detail screen', () => {
           },
         },
         ...fakeBrowsers(),
+        { provide: SETTINGS, useValue: {} },
       ],
     });
   });

@@ -4,6 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SETTINGS } from '../../providers/app-settings';
+import { DeviceShell } from '../../platform/device-shell';
+import { FakeDeviceShell } from '../../testing/platform';
 import { SocialService } from '../../providers/social-service';
 import { WebService } from '../../providers/web-service';
 import { openPage, textsOf } from '../../testing/pages';
@@ -21,6 +23,7 @@ describe('Instagram screen', () => {
         { provide: SocialService, useValue: { getInstagramFeed: () => answer.pipe(listAnswer(readInstagramPost)) } },
         { provide: WebService, useValue: web },
         { provide: SETTINGS, useValue: { INSTAGRAM_ENDPOINT: 'https://www.instagram.com/varnhoutnatuur/' } },
+        { provide: DeviceShell, useValue: new FakeDeviceShell() },
       ],
     });
   });
