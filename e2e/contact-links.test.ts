@@ -20,7 +20,7 @@ test.describe('links in the contact text', () => {
     expect(request.isNavigationRequest()).toBe(true);
 
     expect(windows).toBe(0);
-    await expect(page).toHaveURL(/\/$/);
+    await expect(page).toHaveURL(/\/contact$/);
     await expect(page.getByRole('heading', { name: 'Contactgegevens' })).toBeVisible();
     // The phone number of the text is shown as it stands, not turned into a link.
     await expect(text).toContainText('Telefoon 0575 123 456');

@@ -110,7 +110,8 @@ test.describe('contact screen', () => {
     await expect.poll(() => readStored(page, 'contact').then((v) => JSON.parse(String(v)) as unknown)).toEqual(contact);
     await expect.poll(() => tracker.views()).toEqual(['home', 'contact']);
 
-    await page.reload();
+    // Started anew at its start page: a reload would keep the contact screen open.
+    await page.goto('/');
     await expect(page.getByRole('button', { name: 'Contact' })).toBeVisible();
     await preload(page, scripts);
     await context.setOffline(true);
@@ -133,7 +134,7 @@ test.describe('contact screen', () => {
     // The tap lands on the bold words inside the link.
     await text.getByText('onze website').click();
     await expect(await opened).toHaveURL('https://www.varnhout.example/contact');
-    await expect(page).toHaveURL(/\/$/);
+    await expect(page).toHaveURL(/\/contact$/);
     await expect(page.getByRole('heading', { name: contact.titel })).toBeVisible();
   });
 

@@ -37,7 +37,11 @@ test.describe('the web build after one visit, without network', () => {
     expect(stored.some((url) => url.endsWith('/settings.json'))).toBe(true);
 
     await context.setOffline(true);
+    // A reload keeps the screen also without network: the worker answers its address with the app.
     await page.reload();
+    await expect.poll(() => rowTitles(page)).toEqual(CASTLES);
+    await expect(page).toHaveURL(/\/kastelen$/);
+    await page.goBack();
     await expect(home(page)).toBeVisible();
     await expect(page.getByRole('img', { name: 'Varnhout' })).toBeVisible();
 

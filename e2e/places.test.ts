@@ -41,7 +41,8 @@ test.describe('places list', () => {
     await page.goto('/');
     await openPlaces(page, 'Natuur', EVERY_PLACE);
 
-    await page.reload();
+    // Started anew at its start page: a reload would keep the list open.
+    await page.goto('/');
     await expect(page.getByRole('button', { name: 'Bezoek een kasteel' })).toBeVisible();
     // Without a service worker nothing loads offline, so the screen code is loaded beforehand.
     await page.evaluate((urls) => Promise.all(urls.map((url) => import(url).catch(() => undefined))), [...scripts]);
@@ -73,7 +74,7 @@ test.describe('places list', () => {
 
     // Then every IndexedDB read answers 1.5 s late, well after the real list; the page counts the late answers.
     await slowStoreReads(page, 1500);
-    await page.reload();
+    await page.goto('/');
     const fresh = page.waitForResponse((response) => isPlacesList(response.request()));
     await page.getByRole('button', { name: 'Bezoek een kasteel' }).click();
     await fresh;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { absoluteAddress, pathInApp, readAddress, writeAddress, type ScreenAddress } from './screen-addresses';
+import { absoluteAddress, pathInApp, readAddress, screenPaths, writeAddress, type ScreenAddress } from './screen-addresses';
 
 describe('screen addresses', () => {
   it.each<[string, ScreenAddress]>([
@@ -73,5 +73,19 @@ describe('addresses of an app that may live in a folder of its host', () => {
     [{ screen: 'routes' } as const, 'https://example.org/gids/', 'https://example.org/gids/routes'],
   ])('%o under %s is %s', (address, base, href) => {
     expect(absoluteAddress(address, base)).toBe(href);
+  });
+});
+
+describe('the paths that the native apps open', () => {
+  it('cover every screen address and nothing that is no screen', () => {
+    const { whole, beginnings } = screenPaths();
+    for (const path of whole) expect(readAddress(path)).toBeDefined();
+    for (const beginning of beginnings) {
+      expect(readAddress(beginning + '25')).toMatchObject({ id: '25' });
+      expect(readAddress(beginning)).toBeUndefined();
+    }
+    const linked = (path: string) => whole.includes(path) || beginnings.some((b) => path.startsWith(b));
+    for (const path of ['/kastelen', '/gift', '/zoeken', '/route/7']) expect(linked(path)).toBe(true);
+    for (const path of ['/api/', '/media/a.jpg', '/settings.json', '/index.html']) expect(linked(path)).toBe(false);
   });
 });

@@ -71,6 +71,17 @@ function decodeSegment(segment: string): string | undefined {
 }
 
 /**
+ * Every path that names a screen, for the link settings of the native apps: whole paths of the start page and the
+ * lists, and the beginnings of the records' paths (each followed by an id).
+ */
+export function screenPaths(): { whole: string[]; beginnings: string[] } {
+  return {
+    whole: ['/', ...Object.values(LIST_PATHS).map((path) => `/${path}`)],
+    beginnings: Object.values(RECORD_PATHS).map((path) => `/${path}/`),
+  };
+}
+
+/**
  * The path inside the app of an absolute address, "/" for its start page, given the address of that start page
  * (the document's base). Undefined for an address outside the app.
  */
