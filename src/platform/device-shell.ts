@@ -75,6 +75,10 @@ export class CapacitorDeviceShell extends DeviceShell {
     return this.listen('appUrlOpen', (app) => app.addListener('appUrlOpen', (event) => handler(event.url)));
   }
 
+  override onResume(handler: () => void): () => void {
+    return this.listen('resume', (app) => app.addListener('resume', () => handler()));
+  }
+
   /** Adds a listener to the App plugin inside the shell; its code is loaded then, never on the web. */
   private listen(name: string, add: (app: AppPlugin) => Promise<PluginListenerHandle>): () => void {
     if (!this.isNative()) return () => undefined;
@@ -86,10 +90,6 @@ export class CapacitorDeviceShell extends DeviceShell {
       stopped = true;
       void listening.then((handle) => handle.remove()).catch(() => undefined);
     };
-  }
-
-  override onResume(handler: () => void): () => void {
-    return this.listen('resume', (app) => app.addListener('resume', () => handler()));
   }
 
   override async exitApp(): Promise<void> {
