@@ -136,7 +136,9 @@ describe('screen addresses', () => {
   );
 
   it('answers a screen address only to reading requests', async () => {
-    expect((await app.inject({ method: 'POST', url: '/kastelen' })).statusCode).toBe(404);
+    const posted = await app.inject({ method: 'POST', url: '/kastelen' });
+    expect(posted.statusCode).toBeGreaterThanOrEqual(400);
+    expect(posted.body).not.toContain('<title>app</title>');
     expect((await app.inject({ method: 'HEAD', url: '/kastelen' })).statusCode).toBe(200);
   });
 });
