@@ -14,7 +14,7 @@ import { Checkbox } from '../form-controls/checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { RadioGroup } from '../form-controls/radio-group';
-import { Range } from '../form-controls/range';
+import { RangeSlider } from '../form-controls/range';
 import { Searchbar } from '../form-controls/searchbar';
 import { SearchbarNames } from '../searchbar-names/searchbar-names';
 import { addIcons } from 'ionicons';
@@ -29,7 +29,7 @@ import type { FilterSection, NumberField, SearchableFilter, TickOption } from '.
  */
 @Component({
   selector: 'filter-panel',
-  imports: [IonIcon, Searchbar, SearchbarNames, Checkbox, RadioGroup, IonRadio, Range],
+  imports: [IonIcon, Searchbar, SearchbarNames, Checkbox, RadioGroup, IonRadio, RangeSlider],
   templateUrl: './filter-panel.html',
   styleUrl: './filter-panel.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

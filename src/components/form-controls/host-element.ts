@@ -6,6 +6,11 @@ import { ElementRef, OutputEmitterRef, inject } from '@angular/core';
  * package files that the start-up code reaches, using those wrappers on any screen would load it, and Angular's
  * forms with it, with the home screen. These hand the inputs the templates set to the element at once, as Ionic's
  * wrappers do, and pass on the element's events the templates listen to.
+ *
+ * Their selectors are Ionic's own element names, not prefixed ones: each wrapper sits on Ionic's web component
+ * itself (the element is the control), as Ionic's wrappers do, so a template writes `<ion-range>` as Ionic's
+ * documentation does; a screen imports either these or Ionic's, never both. Class names keep clear of the DOM's own
+ * (RangeSlider, as Range is the DOM's).
  */
 
 /** The element a wrapper sits on, in whose properties its inputs are written. */

@@ -10,7 +10,7 @@ defineCustomElement();
   template: '<ng-content />',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Range {
+export class RangeSlider {
   private readonly element = hostElement<HTMLIonRangeElement>();
   readonly ionInput = output<CustomEvent<RangeChangeEventDetail>>();
   readonly ionChange = output<CustomEvent<RangeChangeEventDetail>>();
