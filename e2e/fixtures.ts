@@ -12,6 +12,8 @@ export interface RunningServer {
 
 interface WorkerFixtures {
   contentDir: string;
+  /** The analytics id of the settings: the tests record page views with a stand-in for the script, which loads only with one. */
+  gaId: string;
   server: RunningServer;
 }
 
@@ -29,8 +31,9 @@ export { FIXTURES };
  */
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   contentDir: [path.join(FIXTURES, 'content'), { scope: 'worker', option: true }],
+  gaId: ['G-TEST', { scope: 'worker', option: true }],
   server: [
-    async ({ contentDir }, use) => {
+    async ({ contentDir, gaId }, use) => {
       const consumerKey = 'e2e-' + randomBytes(6).toString('hex');
       const merged = contentSet(contentDir);
       const running = await startServer({
@@ -41,8 +44,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         consumerKey,
         consumerSecret: randomBytes(18).toString('base64url'),
         logLevel: 'silent',
-        // The tests record page views with a stand-in for the analytics script, which loads only with an id.
-        settings: { GA_ID: 'G-TEST' },
+        settings: { GA_ID: gaId },
         // One server takes every test of a worker, all from one address: the limits would stand in their way.
         limits: { rate: 1e9, nonceQuota: Infinity },
       });

@@ -112,7 +112,7 @@ function announcesBody(request: FastifyRequest): boolean {
  * OPTIONS for the API's preflights. Nothing here reads a request body, so a request that announces one is answered
  * and its connection closed instead of read to its end.
  */
-function httpServer(opts: HttpOptions): { app: FastifyInstance; refusals: RefusalLog } {
+export function httpServer(opts: HttpOptions): { app: FastifyInstance; refusals: RefusalLog } {
   const timeouts = { ...DEFAULT_TIMEOUTS, ...given(opts.timeouts) };
   const refusals = new RefusalLog(opts.refusalLogIntervalMs);
   const app = Fastify({
@@ -341,7 +341,9 @@ function hostForUrl(host: string): string {
 const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '::1'];
 
 /** Starts the server; with port 0 it takes a free port, and `url` is the address it really has. */
-export async function startServer(opts: ServerOptions): Promise<{ url: string; urls: string[]; close(): Promise<void> }> {
+export async function startServer(
+  opts: ServerOptions,
+): Promise<{ url: string; urls: string[]; listening: string; close(): Promise<void> }> {
   const host = opts.host ?? '127.0.0.1';
   let app: FastifyInstance | undefined = undefined;
   const listeningUrl = (name = host) => {
@@ -356,5 +358,5 @@ export async function startServer(opts: ServerOptions): Promise<{ url: string; u
   await app.listen({ host, port: opts.port ?? 8100 });
   const running = app;
   const url = (opts.publicUrl ?? listeningUrl()).replace(/\/+$/, '');
-  return { url, urls: [url, ...others()], close: () => running.close() };
+  return { url, urls: [url, ...others()], listening: listeningUrl(), close: () => running.close() };
 }

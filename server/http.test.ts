@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -99,5 +100,48 @@ describe('the server on a free port', () => {
     const response = await rawRequest(Buffer.from(`/api/?method=events.get&pad=${'a'.repeat(40_000)}`));
     expect(response.status).toBe(431);
     expect(JSON.parse(response.body)).toMatchObject({ statusCode: 431 });
+  });
+});
+
+/** A GET to the server's socket with the Host header given, as a browser sends it for the name the visitor typed. */
+function getWithHost(host: string, requestPath: string): Promise<{ status: number; body: string }> {
+  const { port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    http
+      .get({ host: '127.0.0.1', port, path: requestPath, headers: { host }, agent: false }, (response) => {
+        let body = '';
+        response.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+      })
+      .on('error', reject);
+  });
+}
+
+describe('the names of the loopback', () => {
+  const port = () => new URL(server.url).port;
+
+  it.each([
+    ['localhost', 'localhost'],
+    ['127.0.0.1', '127.0.0.1'],
+    ['evil.example', '127.0.0.1'],
+    ['localhost:1', '127.0.0.1'],
+  ])('gives a page asked for as %s the API and pictures of %s, and never an address it was not given', async (name, expected) => {
+    const host = name.includes(':') ? name : `${name}:${port()}`;
+    const settings = JSON.parse((await getWithHost(host, '/settings.json')).body) as { API_ENDPOINT: string; MAP_TILE_URL: string };
+    const origin = `http://${expected}:${port()}`;
+    expect(settings.API_ENDPOINT).toBe(`${origin}/api/?method=`);
+    expect(settings.MAP_TILE_URL).toBe(`${origin}/tiles/{z}/{x}/{y}.png`);
+
+    const signer = new TestSigner({ publicUrl: origin, consumerKey: KEY, consumerSecret: SECRET });
+    const answer = await getWithHost(host, signer.path('gmap.getLocationsByDistance&lat=0&lng=0'));
+    expect(answer.status).toBe(200);
+    expect((JSON.parse(answer.body) as { image: string }[])[0].image).toBe(`${origin}/media/leaf.svg`);
+  });
+
+  it('refuses a request signed for the other name: the signature covers the address it was sent to', async () => {
+    const signer = new TestSigner({ publicUrl: `http://127.0.0.1:${port()}`, consumerKey: KEY, consumerSecret: SECRET });
+    const answer = await getWithHost(`localhost:${port()}`, signer.path('routes.get'));
+    expect(answer.status).toBe(401);
+    expect(JSON.parse(answer.body)).toEqual({ error: 'invalid signature' });
   });
 });

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { loadCredentials } from './credentials';
 import { DEFAULT_APP_DIR, DEFAULT_CONTENT_DIR, startServer } from './app';
+import { buildAppOnlyServer } from './app-only';
 import { SETTING_NAMES } from './settings';
 
 const env = process.env;
@@ -28,9 +29,28 @@ function listFrom(name: string): string[] {
     .filter((item) => item !== '');
 }
 
+function stopOnSignal(close: () => Promise<void>): void {
+  const stop = () => void close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+/** Production mode: the built app with its settings, beside the organisation's own content API. */
+async function serveAppOnly(host: string, port: number): Promise<void> {
+  const app = await buildAppOnlyServer({
+    appDir: env['APP_DIR'] || DEFAULT_APP_DIR,
+    logLevel: env['LOG_LEVEL'] || 'info',
+    trustProxy: env['TRUSTED_PROXY'] || undefined,
+  });
+  const address = await app.listen({ host, port });
+  console.log(`Varnhout app: ${address}`);
+  stopOnSignal(() => app.close());
+}
+
 async function main(): Promise<void> {
   const host = env['HOST'] || '127.0.0.1';
   const port = portFrom(env['PORT']);
+  if (process.argv.includes('--app-only')) return serveAppOnly(host, port);
   const credentials = loadCredentials(env, path.join(import.meta.dirname, '.credentials.json'));
   const settings: Partial<Record<string, string>> = {};
   for (const name of SETTING_NAMES) if (env[name] !== undefined) settings[name] = env[name];
@@ -53,11 +73,13 @@ async function main(): Promise<void> {
     appOrigins: listFrom('APP_ORIGINS'),
   });
   // The address the README names: localhost, whichever loopback name the server listens on.
-  const shown = env['PUBLIC_URL'] ? server.url : (server.urls.find((url) => url.startsWith('http://localhost:')) ?? server.url);
-  console.log(`Varnhout demo server: ${shown}`);
-  const stop = () => void server.close().then(() => process.exit(0));
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  if (env['PUBLIC_URL']) {
+    // Behind a proxy the public address is not where this process listens; both are worth knowing.
+    console.log(`Varnhout demo server: ${server.url} (listening on ${server.listening})`);
+  } else {
+    console.log(`Varnhout demo server: ${server.urls.find((url) => url.startsWith('http://localhost:')) ?? server.url}`);
+  }
+  stopOnSignal(() => server.close());
 }
 
 main().catch((err: unknown) => {

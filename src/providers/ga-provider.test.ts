@@ -54,6 +54,19 @@ describe('page-view analytics', () => {
     expect(console.log).toHaveBeenCalledWith('Error starting GA', 'blocked');
   });
 
+  it('without a tracking id starts no tracker, logs nothing and keeps no page view', async () => {
+    const start = vi.spyOn(tracker, 'start');
+    vi.mocked(console.log).mockClear();
+    GAProvider.trackView('home');
+    GAProvider.init('');
+    GAProvider.trackView('places');
+    await settle();
+    expect(start).not.toHaveBeenCalled();
+    expect(console.log).not.toHaveBeenCalled();
+    expect(GAProvider.queue).toEqual([]);
+    expect(tracker.sent).toEqual([]);
+  });
+
   it('ignores a screen view that fails to send', async () => {
     GAProvider.init('G-1');
     tracker.succeed();

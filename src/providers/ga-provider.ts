@@ -7,6 +7,8 @@ import { AnalyticsTracker } from '../platform/analytics-tracker';
 export class GAProvider {
   static isReady = false;
   static queue: string[] = [];
+  /** A deployment without an analytics id, such as the demo: nothing is loaded, logged or kept. */
+  private static off = false;
   private static tracker: AnalyticsTracker | null = null;
 
   /** The tracker that init starts; set once at start-up, before init. */
@@ -15,6 +17,11 @@ export class GAProvider {
   }
 
   static init(tracking_id: string): void {
+    if (tracking_id.trim() === '') {
+      GAProvider.off = true;
+      GAProvider.queue = [];
+      return;
+    }
     const tracker = GAProvider.tracker;
     const started = tracker ? tracker.start(tracking_id) : Promise.reject(new Error('no analytics tracker'));
     started.then(
@@ -29,6 +36,7 @@ export class GAProvider {
   }
 
   static trackView(key: string): void {
+    if (GAProvider.off) return;
     if (!GAProvider.isReady) {
       GAProvider.queue.push(key);
       return;
@@ -43,6 +51,7 @@ export class GAProvider {
   /** Back to the start state; for tests only. */
   static reset(): void {
     GAProvider.isReady = false;
+    GAProvider.off = false;
     GAProvider.queue = [];
     GAProvider.tracker = null;
   }

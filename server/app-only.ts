@@ -1,0 +1,48 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { httpServer, type HttpOptions } from './app';
+import { registerAppFiles } from './app-files';
+import { contentSecurityPolicy, securityHeaders } from './security-headers';
+
+export interface AppOnlyOptions extends HttpOptions {
+  /** The built app with the settings.json that scripts/write-settings.ts wrote into it. */
+  appDir: string;
+}
+
+function readFrom(file: string, what: string): string {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch {
+    throw new Error(`${file} is missing: ${what}`);
+  }
+}
+
+/**
+ * The built app alone, as a deployment serves it beside the organisation's own content API: its files compressed and
+ * cached as the build allows, and a Content-Security-Policy that names the API, the tiles and the analytics of its
+ * settings. No demo content, no demo credentials, no API of its own.
+ */
+export async function buildAppOnlyServer(opts: AppOnlyOptions): Promise<FastifyInstance> {
+  const appDir = path.resolve(opts.appDir);
+  const indexHtml = readFrom(path.join(appDir, 'index.html'), 'build the app first (npm run build)');
+  const settingsFile = path.join(appDir, 'settings.json');
+  const settings = JSON.parse(readFrom(settingsFile, 'write it with scripts/write-settings.ts')) as Record<string, unknown>;
+  const text = (name: string) => (typeof settings[name] === 'string' ? settings[name] : '');
+  if (!/^https?:\/\//.test(text('API_ENDPOINT'))) throw new Error(`${settingsFile}: API_ENDPOINT must be the address of the content API`);
+  const headers = securityHeaders(
+    contentSecurityPolicy({
+      publicUrl: text('API_ENDPOINT'),
+      mapTileUrl: text('MAP_TILE_URL'),
+      mapsKey: text('MAPS_KEY'),
+      gaId: text('GA_ID'),
+      indexHtml,
+    }),
+  );
+  const { app } = httpServer(opts);
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(headers);
+  });
+  await registerAppFiles(app, appDir);
+  return app;
+}
