@@ -1,15 +1,17 @@
 import path from 'node:path';
 import { FIXTURES, analytics, expect, test } from './fixtures';
-import { eventDetailsId, eventSearchField, eventsScreen, openEvents, shownMonthGroups } from './helpers/events';
+import { eventDetailsId, eventSearchField, eventsScreen, monthHeading, openEvents, shownMonthGroups } from './helpers/events';
 
 test.use({ contentDir: path.join(FIXTURES, 'events') });
 
+const heading = monthHeading;
+
 const ALL_GROUPS = [
-  ['Maart', ['Rondleiding Kasteel Hoekelo', 'Uilenavond']],
-  ['April', ['Boomfeestdag']],
-  ['Maart', ['Paddenstoelen zoeken']],
-  ['December', ['Kerstmarkt']],
-  ['Januari', ['Nieuwjaarswandeling']],
+  [heading('Maart', 2027), ['Rondleiding Kasteel Hoekelo', 'Uilenavond']],
+  [heading('April', 2027), ['Boomfeestdag']],
+  [heading('Maart', 2027), ['Paddenstoelen zoeken']],
+  [heading('December', 2027), ['Kerstmarkt']],
+  [heading('Januari', 2028), ['Nieuwjaarswandeling']],
   ['', ['Vogeltelling']],
 ];
 
@@ -44,12 +46,12 @@ test.describe('activities list', () => {
     await expect
       .poll(() => shownMonthGroups(page))
       .toEqual([
-        ['Maart', ['Rondleiding Kasteel Hoekelo', 'Uilenavond']],
-        ['April', ['Boomfeestdag']],
+        [heading('Maart', 2027), ['Rondleiding Kasteel Hoekelo', 'Uilenavond']],
+        [heading('April', 2027), ['Boomfeestdag']],
       ]);
     // The markup of the descriptions is searched too.
     await eventSearchField(page).fill('strong');
-    await expect.poll(() => shownMonthGroups(page)).toEqual([['Maart', ['Uilenavond']]]);
+    await expect.poll(() => shownMonthGroups(page)).toEqual([[heading('Maart', 2027), ['Uilenavond']]]);
     await eventSearchField(page).fill('zzz');
     await expect.poll(() => shownMonthGroups(page)).toEqual([]);
     await expect(eventSearchField(page)).toBeVisible();
@@ -75,7 +77,7 @@ test.describe('activities list', () => {
     await expect.poll(() => shownMonthGroups(page)).toEqual(ALL_GROUPS);
     await eventSearchField(page).press('n');
     await eventSearchField(page).press('Backspace');
-    await expect.poll(() => shownMonthGroups(page)).toEqual([['Maart', ['Uilenavond']]]);
+    await expect.poll(() => shownMonthGroups(page)).toEqual([[heading('Maart', 2027), ['Uilenavond']]]);
   });
 
   test('a row opens its detail screen; back shows the same groups and search text', async ({ page }) => {
@@ -95,7 +97,7 @@ test.describe('activities list', () => {
     await detail.locator('ion-back-button').click();
     await expect(detail).toHaveCount(0);
     await expect(eventSearchField(page)).toHaveValue('paddenstoel');
-    await expect.poll(() => shownMonthGroups(page)).toEqual([['Maart', ['Paddenstoelen zoeken']]]);
+    await expect.poll(() => shownMonthGroups(page)).toEqual([[heading('Maart', 2027), ['Paddenstoelen zoeken']]]);
     await expect.poll(() => tracker.views()).toEqual(['home', 'events', 'event/4', 'events']);
   });
 

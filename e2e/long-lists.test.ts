@@ -6,6 +6,7 @@ import { expect, test } from './fixtures';
 import { framesDrawn, goBack, transitionDone } from './helpers/app';
 import { openMapList } from './helpers/map';
 import { pagerAtRest, placeRows, shownPlace, swipePager } from './helpers/places';
+import { monthHeading } from './helpers/events';
 
 // Lists far longer than the screen: only the rows near the view are drawn, and every one of them can still be reached.
 const PLACES = 2000;
@@ -151,7 +152,8 @@ test.describe('a long activities list', () => {
   /** Heading and row texts in the order the screen must show them. */
   const expected: string[] = [];
   events.forEach((event, i) => {
-    if (i % 25 === 0) expected.push('kop ' + MONTHS[Math.floor(i / 25) % 12]);
+    const month = Math.floor(i / 25);
+    if (i % 25 === 0) expected.push('kop ' + monthHeading(MONTHS[month % 12], 2027 + Math.floor(month / 12)));
     expected.push(event.title);
   });
 

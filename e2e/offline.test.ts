@@ -53,18 +53,19 @@ test.describe('the web build after one visit, without network', () => {
     await back(page);
     await expect(home(page)).toBeVisible();
 
-    await page.getByRole('button', { name: 'Activiteiten' }).click();
-    await expect(page.locator('ion-title', { hasText: 'Activiteiten' })).toBeVisible();
-    await expect(page.locator('.event-row')).toHaveCount(0);
-    await back(page);
-
-    await page.getByRole('button', { name: 'Routes' }).click();
-    await expect(page.getByText('Er zijn geen routes beschikbaar')).toBeVisible();
-    await back(page);
-
-    await page.getByRole('button', { name: 'Contact' }).click();
-    await expect(page.locator('ion-title', { hasText: 'Informatie' })).toBeVisible();
-    await back(page);
+    // Screens never visited have nothing stored: they say that they need a connection, never that there is nothing.
+    for (const [tile, title, none] of [
+      ['Activiteiten', 'Activiteiten', 'Geen activiteiten gevonden'],
+      ['Routes', 'Routes', 'Er zijn geen routes beschikbaar'],
+      ['Contact', 'Informatie', undefined],
+    ] as const) {
+      await page.getByRole('button', { name: tile }).click();
+      await expect(page.locator('ion-title', { hasText: title })).toBeVisible();
+      await expect(page.getByText('Niet beschikbaar zonder verbinding')).toBeVisible();
+      await expect(page.locator('.event-row')).toHaveCount(0);
+      if (none) await expect(page.getByText(none)).toHaveCount(0);
+      await back(page);
+    }
 
     await home(page).click();
     await expect(page.locator('.leaflet-container')).toBeVisible();

@@ -111,6 +111,8 @@ test.describe('places list', () => {
     await expect(page.locator('ion-title', { hasText: 'Gebieden' })).toBeVisible();
     await requestsSettled(page);
     expect(await placeRows(page).count()).toBe(0);
+    // The server answered: this is no missing connection.
+    await expect(page.getByText('Niet beschikbaar zonder verbinding')).toHaveCount(0);
   });
 });
 
@@ -165,10 +167,13 @@ test.describe('place detail', () => {
       '1 Mei',
       't/m 3 Mei',
       'Meidagen op het kasteel',
+      // The fixture's activities lie in 2026: ended, and marked so.
+      'Afgelopen',
       'Drie dagen feest.',
       '14',
       'Maa',
       'Voorjaarswandeling',
+      'Afgelopen',
       'Met de boswachter.',
     ]);
     await expect(panel.locator('img.facility')).toHaveCount(2);

@@ -61,7 +61,9 @@ test.describe('routes list', () => {
     expect(drawn).toEqual(Array(5 + 6).fill(true));
   });
 
-  test('shows "Er zijn geen routes beschikbaar" before the first list and when the filter leaves nothing', async ({ page }) => {
+  test('says nothing of missing routes while the first list is on its way, and says it when the filter leaves nothing', async ({
+    page,
+  }) => {
     let answer: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (answer = resolve));
     await page.route(/method=routes\.get/, async (route) => {
@@ -70,7 +72,17 @@ test.describe('routes list', () => {
     });
     await openRoutes(page);
     const empty = page.getByText('Er zijn geen routes beschikbaar');
-    await expect(empty).toBeVisible();
+    // Any moment at which the message stood on the screen while the answer was held counts.
+    await page.evaluate(() => {
+      const seen = () => document.querySelector('page-routes')?.textContent?.includes('Er zijn geen routes beschikbaar') === true;
+      const w = window as unknown as { saidNone: boolean };
+      w.saidNone = seen();
+      new MutationObserver(() => (w.saidNone ||= seen())).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await page.waitForTimeout(3000);
+    expect(await page.evaluate(() => (window as unknown as { saidNone: boolean }).saidNone)).toBe(false);
+    await expect(empty).toHaveCount(0);
 
     answer();
     await expect.poll(() => routeTitles(page)).toEqual(IN_TITLE_ORDER);

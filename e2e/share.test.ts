@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { appSettings, requestsSettled, transitionDone } from './helpers/app';
-import { eventsScreen, openEvents } from './helpers/events';
+import { appSettings, transitionDone } from './helpers/app';
+import { openActivity } from './helpers/events';
 import { openRoutes, routeDetail, routeRow } from './helpers/routes';
 
 interface Shared {
@@ -31,12 +31,7 @@ async function directionsEndpoint(page: Page): Promise<string> {
   return (await appSettings(page)).DIRECTIONS_ENDPOINT;
 }
 
-async function openKerstmarkt(page: Page): Promise<void> {
-  await openEvents(page);
-  await eventsScreen(page).locator('.event-row', { hasText: 'Kerstmarkt op het kasteel' }).click();
-  await transitionDone(page);
-  await requestsSettled(page);
-}
+const openKerstmarkt = (page: Page) => openActivity(page, 'Kerstmarkt op het kasteel');
 
 test.describe('sharing', () => {
   test('a place shares its title, website and the app address through the share sheet', async ({ page, baseURL }) => {
@@ -119,23 +114,5 @@ test.describe('the shared app address', () => {
     await expect(page.getByRole('button', { name: 'Kijk hier voor meer informatie.' })).toBeVisible();
     await page.locator('page-places-detail').getByRole('button', { name: 'Delen' }).click();
     await expect.poll(async () => (await shared())[0]?.text?.split('\n').pop()).toBe('https://gids.varnhout.example/app/plaats/101');
-  });
-});
-
-test.describe('adding an activity to the calendar', () => {
-  test('downloads a calendar file named after the activity with its days', async ({ page }) => {
-    await openKerstmarkt(page);
-    const download = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'Zet in agenda' }).click();
-    const file = await download;
-    expect(file.suggestedFilename()).toBe('Kerstmarkt op het kasteel.ics');
-    const text = readFileSync(await file.path(), 'utf8');
-    const lines = text.replace(/\r\n /g, '').split('\r\n');
-    expect(lines).toContain('BEGIN:VEVENT');
-    expect(lines).toContain('SUMMARY:Kerstmarkt op het kasteel');
-    expect(lines).toContain('DTSTART;VALUE=DATE:20261204');
-    // The last day is 6 December; an all-day end is the day after it.
-    expect(lines).toContain('DTEND;VALUE=DATE:20261207');
-    expect(lines).toContain('LOCATION:Kasteel Zonnewende\\, Ede');
   });
 });

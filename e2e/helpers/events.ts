@@ -1,5 +1,6 @@
 // The activities list, its month groups and search field.
 import { expect, type Page, type Request } from '@playwright/test';
+import { requestsSettled, transitionDone } from './app';
 
 export const eventsScreen = (page: Page) => page.locator('page-events');
 export const eventSearchField = (page: Page) => eventsScreen(page).getByRole('searchbox');
@@ -25,4 +26,15 @@ export async function openEvents(page: Page) {
   await expect(eventsScreen(page).locator('ion-title')).toHaveText('Activiteiten');
   // Typing before the search field has started up would be lost, as for a visitor who cannot see it yet.
   await expect(eventsScreen(page).locator('ion-searchbar')).toHaveClass(/hydrated/);
+}
+
+/** A month heading as the screen writes it: with the year when that is not the current one. */
+export const monthHeading = (month: string, year: number) => (year === new Date().getFullYear() ? month : `${month} ${year}`);
+
+/** Opens the activity with that title from the list, once its details have been asked for and answered. */
+export async function openActivity(page: Page, title: string) {
+  await openEvents(page);
+  await eventsScreen(page).locator('.event-row', { hasText: title }).click();
+  await transitionDone(page);
+  await requestsSettled(page);
 }

@@ -1,54 +1,131 @@
-import type { Observable } from 'rxjs';
+import { type Signal, signal } from '@angular/core';
+import type { Observable, Subscription } from 'rxjs';
+import { withoutAnswer } from './connectivity';
+
+/**
+ * What a screen can say about its content: still on its way; shown (stored or fresh); none to show although the
+ * request was answered or failed with an answer; or none because the content API could not be reached.
+ */
+export type LoadState = 'loading' | 'shown' | 'none' | 'unavailable';
+
+/** What a load needs of the connection; `Connectivity` in the app. Without `reconnected$` a failed request is not sent again. */
+export interface LoadConnection {
+  readonly reconnected$?: Observable<void>;
+  offline(): boolean;
+  answered(): void;
+}
 
 export interface CachedThenFreshSource<T> {
-  /** The stored copy; undefined when there is none or it cannot be read. A rejection counts as none. */
-  stored: Promise<T | undefined>;
-  /** The fresh value; an emitted undefined, or no emission at all, means the answer held none. */
-  fresh: Observable<T | undefined>;
+  /** Reads the stored copy; undefined when there is none or it cannot be read. A rejection counts as none. */
+  stored: () => Promise<T | undefined>;
+  /** Sends the request for the fresh value; an emitted undefined, or no emission at all, means the answer held none. */
+  fresh: () => Observable<T | undefined>;
   /** Writes the fresh value in its stored form; runs also when the visitor has left the screen. */
   write(fresh: T): void;
-  /** Shows a value on the screen: the stored copy while no fresh value came, then the fresh one. */
+  /** Shows a value on the screen: a stored copy, then the fresh one. */
   show(value: T): void;
-  /** Runs once, when the request has been answered, whether the answer held a value or not. */
+  /** Runs once, when a request has been answered, whether the answer held a value or not. */
   answered?(): void;
+  /**
+   * When the stored copy shows: 'at once', until the fresh value comes (the default); or 'on failure', only when the
+   * request failed, for content whose older copy would mislead while a fresh one is normally seconds away.
+   */
+  storedShows?: 'at once' | 'on failure';
+  /** When given, a load whose request failed asks once more each time the connection comes back. */
+  connection?: LoadConnection;
 }
 
 export interface CachedThenFreshLoad {
+  readonly state: Signal<LoadState>;
   /** The visitor has left: nothing more is shown, but a fresh value that still comes is written. */
   leave(): void;
 }
 
 /**
- * Shows the stored copy of a screen's content until the fresh one arrives, then the fresh one,
- * which is written back. A failed request leaves what is shown (the gateway has logged it).
+ * Shows the stored copy of a screen's content and the fresh one, which is written back. A failed request leaves
+ * what is shown (the gateway has logged it); with a connection, the request is sent again once it returns.
  */
 export function cachedThenFresh<T>(source: CachedThenFreshSource<T>): CachedThenFreshLoad {
+  const state = signal<LoadState>('loading');
+  const atOnce = (source.storedShows ?? 'at once') === 'at once';
+  let inHand = false;
   let freshTaken = false;
   let left = false;
   let answered = false;
+  let storedAsked = false;
+  let storedPending = false;
+  let requestPending = false;
+  let failed = false;
+  let unreachable = false;
+
+  const settle = () => {
+    if (inHand) state.set('shown');
+    else if (storedPending || requestPending) state.set('loading');
+    else state.set(unreachable ? 'unavailable' : 'none');
+  };
+  const show = (value: T) => {
+    inHand = true;
+    if (!left) source.show(value);
+    settle();
+  };
   const answer = () => {
+    source.connection?.answered();
     if (answered) return;
     answered = true;
     if (!left) source.answered?.();
   };
-  source.stored.then(
-    (copy) => {
-      // A copy read after the fresh value is older than what is shown: it is dropped.
-      if (copy !== undefined && !freshTaken && !left) source.show(copy);
-    },
-    () => undefined,
-  );
-  source.fresh.subscribe({
-    next: (value) => {
-      if (value !== undefined) {
-        freshTaken = true;
-        source.write(value);
-        if (!left) source.show(value);
-      }
-      answer();
-    },
-    complete: answer,
-    error: () => undefined,
+  const readStored = () => {
+    storedAsked = true;
+    storedPending = true;
+    void source
+      .stored()
+      .catch(() => undefined)
+      .then((copy) => {
+        storedPending = false;
+        // A copy read after the fresh value is older than what is shown: it is dropped.
+        if (copy !== undefined && !freshTaken) show(copy);
+        settle();
+      });
+  };
+  const request = () => {
+    requestPending = true;
+    failed = false;
+    unreachable = false;
+    settle();
+    source.fresh().subscribe({
+      next: (value) => {
+        if (value !== undefined) {
+          freshTaken = true;
+          source.write(value);
+          show(value);
+        }
+        answer();
+      },
+      complete: () => {
+        requestPending = false;
+        answer();
+        settle();
+      },
+      error: (failure: unknown) => {
+        requestPending = false;
+        failed = true;
+        unreachable = withoutAnswer(failure) || source.connection?.offline() === true;
+        if (!storedAsked) readStored();
+        settle();
+      },
+    });
+  };
+
+  if (atOnce) readStored();
+  request();
+  const retries: Subscription | undefined = source.connection?.reconnected$?.subscribe(() => {
+    if (!left && failed && !requestPending) request();
   });
-  return { leave: () => (left = true) };
+  return {
+    state: state.asReadonly(),
+    leave: () => {
+      left = true;
+      retries?.unsubscribe();
+    },
+  };
 }

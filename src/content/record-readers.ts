@@ -136,6 +136,7 @@ export function readInstagramPost(value: unknown): InstagramPost | undefined {
 
 export const readPlaces = (value: unknown): Place[] | undefined => readList(value, readPlace);
 export const readRoutes = (value: unknown): Route[] | undefined => readList(value, readRoute);
+export const readEvents = (value: unknown): EventItem[] | undefined => readList(value, readEvent);
 
 /** The record without the fields the answer lacks, so a stored copy holds no empty members. */
 function withDefined<T extends object>(fields: T): T {

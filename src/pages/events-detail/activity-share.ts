@@ -4,11 +4,17 @@ import type { EventItem } from '../../content/records';
 import { ShareContent, activityShare } from '../../sharing/share-text';
 import type { ShareFile } from '../../platform/share-sheet';
 import { fallbackField } from './event-fields';
+import { hasEnded } from '../../content/activity-ended';
 
 /** The record's own date fields where it has them, else those of its details. */
 function dateFields(record: EventItem | undefined, details: EventItem | undefined) {
   const pick = (name: 'date' | 'startdate' | 'enddate') => fallbackField(record, details, name);
   return { date: pick('date'), startdate: pick('startdate'), enddate: pick('enddate') };
+}
+
+/** Whether the activity's last day lies before `today`. */
+export function activityEnded(record: EventItem | undefined, details: EventItem | undefined, today: Date): boolean {
+  return hasEnded(dateFields(record, details), today);
 }
 
 /** Whether the activity's days can be read, so that it can go into a calendar. */

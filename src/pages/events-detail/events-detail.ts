@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { BackButton } from '../../navigation/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,26 +16,32 @@ import { asText } from '../../content/read-values';
 import type { EventItem } from '../../content/records';
 import { Sharing } from '../../sharing/sharing';
 import { recordAddress } from '../../navigation/page-addresses';
-import { activityCalendarFile, activityShareContent, hasCalendarDays } from './activity-share';
+import { activityCalendarFile, activityEnded, activityShareContent, hasCalendarDays } from './activity-share';
+import { OfflineNotice } from '../../components/offline-notice/offline-notice';
+import { cachedThenFresh, type CachedThenFreshLoad } from '../../content/cached-then-fresh';
+import { Connectivity } from '../../content/connectivity';
 import { EventField, fallbackField } from './event-fields';
 import { FitText } from '../../components/fit-text/fit-text';
 
 /** One activity in full; opened from the activities list and from a place's activities. */
 @Component({
   selector: 'page-events-detail',
-  imports: [IonHeader, IonToolbar, IonTitle, FitText, IonButtons, BackButton, IonContent, IonIcon, Wysiwyg, ShareButton],
+  imports: [IonHeader, IonToolbar, IonTitle, FitText, IonButtons, BackButton, IonContent, IonIcon, Wysiwyg, ShareButton, OfflineNotice],
   templateUrl: './events-detail.html',
   styleUrl: './events-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EventsDetailPage implements OnInit {
+export class EventsDetailPage implements OnInit, OnDestroy {
   private readonly eventService = inject(EventService);
   private readonly sharing = inject(Sharing);
+  private readonly connectivity = inject(Connectivity);
 
   /** The caller's own record: the details are written onto it and stay there after closing. */
   readonly event = input<EventItem>();
 
   private readonly details = signal<EventItem | undefined>(undefined);
+  private load: CachedThenFreshLoad | undefined;
+  private readonly today = new Date();
 
   protected readonly headerTitle = computed(() => asText(this.event()?.title));
   protected readonly image = computed(() => this.field('image'));
@@ -44,8 +50,10 @@ export class EventsDetailPage implements OnInit {
   protected readonly date = computed(() => this.field('date'));
   protected readonly intro = computed(() => this.field('intro'));
   protected readonly description = computed(() => this.field('description'));
-  /** Only an activity whose dates can be read goes into a calendar. */
-  protected readonly canAddToCalendar = computed(() => hasCalendarDays(this.event(), this.details()));
+  /** Marked, never hidden: the API decides which activities it sends. */
+  protected readonly ended = computed(() => activityEnded(this.event(), this.details(), this.today));
+  /** Only an activity that is still to come, and whose dates can be read, goes into a calendar. */
+  protected readonly canAddToCalendar = computed(() => !this.ended() && hasCalendarDays(this.event(), this.details()));
 
   constructor() {
     addIcons({ calendarOutline });
@@ -53,6 +61,10 @@ export class EventsDetailPage implements OnInit {
 
   ngOnInit(): void {
     this.loadDetails();
+  }
+
+  ngOnDestroy(): void {
+    this.load?.leave();
   }
 
   ionViewDidEnter(): void {
@@ -72,18 +84,22 @@ export class EventsDetailPage implements OnInit {
     return fallbackField(this.event(), this.details(), name);
   }
 
-  /** Asked again at every opening, even when the record still holds details of an earlier one. */
+  /**
+   * Asked again at every opening, even when the record still holds details of an earlier one; without a connection the
+   * record's own fields show, and the details are asked for once more when it returns.
+   */
   private loadDetails(): void {
     const record = this.event();
     if (!record) return;
     this.details.set(record.details);
-    this.eventService.getEventDetails(record.id).subscribe({
-      next: (details) => {
-        if (!details) return;
-        record.details = details;
-        this.details.set(details);
-      },
-      error: () => undefined,
+    this.load = cachedThenFresh({
+      stored: () => Promise.resolve(undefined),
+      fresh: () => this.eventService.getEventDetails(record.id),
+      // Written on the record even when the screen has closed meanwhile.
+      write: (details) => (record.details = details),
+      show: (details) => this.details.set(details),
+      storedShows: 'on failure',
+      connection: this.connectivity,
     });
   }
 }

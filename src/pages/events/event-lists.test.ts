@@ -25,11 +25,12 @@ describe('grouping activities by month', () => {
       ],
     },
     {
-      name: 'December to December of the next year',
-      dates: ['24-12-2026', '02-12-2027'],
+      name: 'December to December of the next year: the other year is named',
+      dates: ['24-12-2026', '02-12-2027', '05-01-2028'],
       groups: [
-        ['2026-12', 'December', 1],
+        ['2026-12', 'December 2026', 1],
         ['2027-12', 'December', 1],
+        ['2028-1', 'Januari 2028', 1],
       ],
     },
     {
@@ -41,22 +42,30 @@ describe('grouping activities by month', () => {
         ['2027-1', 'Januari', 1],
       ],
     },
+    {
+      name: 'a month outside 1 to 12 of another year still gets an empty heading',
+      dates: ['01-13-2028'],
+      groups: [['2028-13', '', 1]],
+    },
     { name: 'no records', dates: [], groups: [] },
   ])('$name', ({ dates, groups }) => {
-    const result = groupEventsByMonth(dates.map((d) => at(d)));
+    const result = groupEventsByMonth(
+      dates.map((d) => at(d)),
+      '2027',
+    );
     expect(result.map((g) => [g.key, g.title, g.items.length])).toEqual(groups);
   });
 
   it('keeps the records themselves in the API order, never sorted', () => {
     const events = [at('15-03-2027', 'b'), at('01-03-2027', 'a'), at('01-01-2027', 'c')];
-    const [march, january] = groupEventsByMonth(events);
+    const [march, january] = groupEventsByMonth(events, '2027');
     expect(march.items[0]).toBe(events[0]);
     expect(march.items.map((e) => e.title)).toEqual(['b', 'a']);
     expect(january.items).toEqual([events[2]]);
   });
 
   it('does not throw on a record without a date', () => {
-    expect(groupEventsByMonth([{ title: 'x' }, { date: 42 }]).map((g) => g.title)).toEqual(['']);
+    expect(groupEventsByMonth([{ title: 'x' }, { date: 42 }], '2027').map((g) => g.title)).toEqual(['']);
   });
 });
 

@@ -6,17 +6,26 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { EventService } from '../../providers/event-service';
 import { Navigation } from '../../navigation/navigation';
 import { openPage, sendIonEvent } from '../../testing/pages';
+import { settle } from '../../testing/settle';
 import { EventsPage } from './events';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { TextStore } from '../../platform/text-store';
+import { MemoryKeyValueStore, MemoryTextStore } from '../../testing/stores';
+import { GatewayFailures } from '../../content/gateway-failures';
 
 describe('activities list screen', () => {
   let answer: Subject<unknown>;
+  let store: MemoryKeyValueStore;
 
   beforeEach(() => {
     answer = new Subject();
+    store = new MemoryKeyValueStore();
     TestBed.configureTestingModule({
       providers: [
         { provide: EventService, useValue: { getEvents: () => answer.pipe(listAnswer(readEvent)) } },
         { provide: Navigation, useValue: { push: async () => true } },
+        { provide: KeyValueStore, useValue: store },
+        { provide: TextStore, useValue: new MemoryTextStore() },
       ],
     });
   });
@@ -38,7 +47,11 @@ describe('activities list screen', () => {
       sendIonEvent(element.querySelector('ion-searchbar')!, 'ionInput', { value: text });
       await fixture.whenStable();
     };
-    return { titles, type };
+    const says = async () => {
+      await fixture.whenStable();
+      return Array.from(element.querySelectorAll('.empty, .offline-unavailable .message, .offline-notice'), (el) => el.textContent?.trim());
+    };
+    return { titles, type, says };
   }
 
   const list = [
@@ -75,5 +88,40 @@ describe('activities list screen', () => {
     answer.next(value);
     await screen.type('e');
     expect((await screen.titles()).flatMap(([, items]) => items)).toEqual(Array.isArray(value) && value.length === 3 ? ['Enig'] : []);
+  });
+
+  /** What fails in the gateway reaches the screen as its error, and the connection hears of it. */
+  function fail(status: number) {
+    const failure = { status, statusText: status ? 'Internal Server Error' : 'Unknown Error', url: null };
+    TestBed.inject(GatewayFailures).report(failure);
+    answer.error(failure);
+  }
+
+  it('keeps the list as it arrived and shows it only when a later request fails, with the notice', async () => {
+    const first = await open();
+    answer.next(list);
+    answer.complete();
+    expect(await first.titles()).toHaveLength(3);
+    const stored = JSON.parse(store.entries.get('events_null')!) as { data: { title: string }[] };
+    expect(stored.data.map((e) => e.title)).toEqual(['Kasteeldag', 'Uilen', 'Bomen']);
+
+    answer = new Subject();
+    const later = await open();
+    expect(await later.titles()).toEqual([]);
+    fail(0);
+    await settle();
+    expect(await later.titles()).toHaveLength(3);
+    expect(await later.says()).toEqual(['Geen verbinding: je ziet wat eerder is bewaard.']);
+  });
+
+  it.each<[string, number, string[]]>([
+    ['without an answer says it needs a connection', 0, ['Niet beschikbaar zonder verbinding']],
+    ['with an error answer says there are none', 500, ['Geen activiteiten gevonden']],
+  ])('with nothing stored, a request failing %s', async (_name, status, says) => {
+    const screen = await open();
+    expect(await screen.says()).toEqual([]);
+    fail(status);
+    await settle();
+    expect(await screen.says()).toEqual(says);
   });
 });

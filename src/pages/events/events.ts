@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { BackButton } from '../../navigation/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,6 +22,12 @@ import { MeasuredRows } from '../../components/virtual-rows/measured-rows';
 import { ListItemAt } from '../../components/virtual-rows/list-item';
 import { eventRows, type EventRow } from './event-rows';
 import { FitText } from '../../components/fit-text/fit-text';
+import { OfflineNotice, OfflineUnavailable } from '../../components/offline-notice/offline-notice';
+import { cachedThenFresh, type CachedThenFreshLoad } from '../../content/cached-then-fresh';
+import { Connectivity } from '../../content/connectivity';
+import { readEvents } from '../../content/record-readers';
+import { hasEnded } from '../../content/activity-ended';
+import { StorageProvider } from '../../providers/storage-provider';
 
 const HEADING_HEIGHT = 34;
 const BAND_HEIGHT = 59;
@@ -43,25 +49,39 @@ const BAND_HEIGHT = 59;
     ScrollingModule,
     MeasuredRows,
     ListItemAt,
+    OfflineNotice,
+    OfflineUnavailable,
   ],
   templateUrl: './events.html',
   styleUrl: './events.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EventsPage {
+export class EventsPage implements OnDestroy {
   private readonly navigation = inject(Navigation);
   private readonly eventService = inject(EventService);
+  private readonly storage = inject(StorageProvider);
+  private readonly connectivity = inject(Connectivity);
+
+  /** The list as it last arrived, for a visit without a connection. */
+  readonly storageKey = 'events';
 
   protected readonly monthNames = monthNames;
+  /** The visitor's day when the screen opened: headings of other years name theirs, and earlier activities are marked ended. */
+  private readonly today = new Date();
   protected readonly searchQuery = signal('');
   protected readonly allEvents = signal<EventItem[] | undefined>(undefined);
   protected readonly events = signal<EventItem[]>([]);
   protected readonly groupedEvents = signal<EventGroup<EventItem>[]>([]);
   protected readonly rows = computed(() => eventRows(this.groupedEvents()));
 
+  protected readonly load: CachedThenFreshLoad = this.loadEvents();
+
   constructor() {
     addIcons({ chevronForward });
-    this.loadEvents();
+  }
+
+  ngOnDestroy(): void {
+    this.load.leave();
   }
 
   ionViewDidEnter(): void {
@@ -69,7 +89,7 @@ export class EventsPage {
   }
 
   groupEventsByMonth(): void {
-    this.groupedEvents.set(groupEventsByMonth(this.events()));
+    this.groupedEvents.set(groupEventsByMonth(this.events(), String(this.today.getFullYear())));
   }
 
   filterItems(): void {
@@ -106,20 +126,32 @@ export class EventsPage {
     return row.event.image_cropped ? Math.min((width * 3) / 4, window.innerHeight * 0.6) + 1 : BAND_HEIGHT;
   }
 
+  protected ended(event: EventItem): boolean {
+    return hasEnded(event, this.today);
+  }
+
   protected hasImage(event: EventItem): boolean {
     return !!event.image_cropped;
   }
 
-  private loadEvents(): void {
-    this.eventService.getEvents().subscribe({
-      next: (list) => {
+  /**
+   * The stored list shows only when the request fails: an activity list of weeks ago would show ended activities and
+   * miss new ones, while a fresh one is normally a moment away.
+   */
+  private loadEvents(): CachedThenFreshLoad {
+    return cachedThenFresh({
+      stored: () => this.storage.getItem(this.storageKey).then(readEvents),
+      fresh: () => this.eventService.getEvents(),
+      // Kept as it arrived, in the API's order.
+      write: (list) => void this.storage.setItem(this.storageKey, list),
+      show: (list) => {
         // Whatever was typed meanwhile is applied at the next input, not now.
         this.allEvents.set(list);
         this.events.set(list);
         this.groupEventsByMonth();
       },
-      // The gateway has logged the failure; the screen keeps showing the search field only.
-      error: () => undefined,
+      storedShows: 'on failure',
+      connection: this.connectivity,
     });
   }
 }

@@ -6,6 +6,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Wysiwyg } from '../../components/wysiwyg/wysiwyg';
+import { OfflineNotice, OfflineUnavailable } from '../../components/offline-notice/offline-notice';
+import { Connectivity } from '../../content/connectivity';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { ContactService } from '../../providers/contact-service';
 import { GAProvider } from '../../providers/ga-provider';
@@ -17,7 +19,7 @@ import { FitText } from '../../components/fit-text/fit-text';
 /** The organisation's contact content, kept on the device for visits without network. */
 @Component({
   selector: 'page-info',
-  imports: [IonHeader, IonToolbar, IonTitle, FitText, IonButtons, BackButton, IonContent, Wysiwyg],
+  imports: [IonHeader, IonToolbar, IonTitle, FitText, IonButtons, BackButton, IonContent, Wysiwyg, OfflineNotice, OfflineUnavailable],
   templateUrl: './info.html',
   styleUrl: './info.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -30,12 +32,13 @@ export class InfoPage implements OnDestroy {
   readonly storageKey = 'contact';
   readonly content = signal<ContactContent | undefined>(undefined);
 
-  private readonly load = cachedThenFresh({
-    stored: this.store.get(this.storageKey).then(readStoredContact),
-    fresh: this.contactService.get(),
+  protected readonly load = cachedThenFresh({
+    stored: () => this.store.get(this.storageKey).then(readStoredContact),
+    fresh: () => this.contactService.get(),
     // The record itself, without the wrapper of the list cache.
     write: (fresh) => void this.store.set(this.storageKey, JSON.stringify(fresh)).catch(() => undefined),
     show: (content) => this.content.set(content),
+    connection: inject(Connectivity),
   });
 
   ngOnDestroy(): void {

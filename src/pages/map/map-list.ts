@@ -5,11 +5,13 @@ import { ListItemAt } from '../../components/virtual-rows/list-item';
 import type { Place } from '../../content/records';
 import { FitText } from '../../components/fit-text/fit-text';
 import { TextSize } from '../../platform/text-size';
+import type { LoadState } from '../../content/cached-then-fresh';
+import { OfflineUnavailable } from '../../components/offline-notice/offline-notice';
 
 /** The map's list view: one row per shown place, sliding up over the map. */
 @Component({
   selector: 'map-list',
-  imports: [IonIcon, ScrollingModule, ListItemAt, FitText],
+  imports: [IonIcon, ScrollingModule, ListItemAt, FitText, OfflineUnavailable],
   templateUrl: './map-list.html',
   styleUrl: './map-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -24,8 +26,8 @@ export class MapList {
   private readonly textSize = inject(TextSize);
   readonly places = input.required<Place[]>();
   readonly shown = input(false);
-  /** False until a list is in hand, so that "no places" is not said before anything was asked. */
-  readonly loaded = input(false);
+  /** "No places" is said only once a list is in hand or none is on its way; offline without one, that it cannot be had. */
+  readonly state = input<LoadState>('loading');
   /** The distance of each place in km, once a position is known. */
   readonly distances = input<ReadonlyMap<Place, string>>(new Map());
   readonly opened = output<number>();

@@ -1,5 +1,5 @@
 import { EMPTY, from, map, switchMap } from 'rxjs';
-import { cachedThenFresh, type CachedThenFreshLoad } from '../../content/cached-then-fresh';
+import { cachedThenFresh, type CachedThenFreshLoad, type LoadConnection } from '../../content/cached-then-fresh';
 import type { LocationService } from '../../providers/location-service';
 import { readPlaces } from '../../content/record-readers';
 import type { Place } from '../../content/records';
@@ -13,6 +13,7 @@ export interface MapPlacesSource {
   /** Resolves once the map exists or has failed to load (true), or when the screen went away first (false). */
   mapReady: Promise<boolean>;
   show(places: Place[]): void;
+  connection?: LoadConnection;
 }
 
 /**
@@ -23,12 +24,14 @@ export interface MapPlacesSource {
 export function loadMapPlaces(source: MapPlacesSource): CachedThenFreshLoad {
   const { storage, locationService, storageKey } = source;
   return cachedThenFresh({
-    stored: storage.getItem(storageKey).then(readPlaces),
-    fresh: from(source.mapReady).pipe(
-      switchMap((alive) => (alive ? locationService.getLocationsByDistance(0, 0) : EMPTY)),
-      map((answer) => answer.sort(byTitle)),
-    ),
+    stored: () => storage.getItem(storageKey).then(readPlaces),
+    fresh: () =>
+      from(source.mapReady).pipe(
+        switchMap((alive) => (alive ? locationService.getLocationsByDistance(0, 0) : EMPTY)),
+        map((answer) => answer.sort(byTitle)),
+      ),
     write: (sorted) => void storage.setItem(storageKey, sorted),
     show: (places) => source.show(places),
+    connection: source.connection,
   });
 }

@@ -23,7 +23,9 @@ import { FilterPanel } from '../../components/filter-panel/filter-panel';
 import { placeFilterSections } from '../../components/filter-panel/filter-sections';
 import { DeviceShell } from '../../platform/device-shell';
 import { MapViewFactory } from '../../platform/map/map-view-factory';
-import type { CachedThenFreshLoad } from '../../content/cached-then-fresh';
+import type { CachedThenFreshLoad, LoadState } from '../../content/cached-then-fresh';
+import { Connectivity } from '../../content/connectivity';
+import { OfflineNotice, OfflineUnavailable } from '../../components/offline-notice/offline-notice';
 import { FilterService, PlaceFilter } from '../../providers/filter-service';
 import { GAProvider } from '../../providers/ga-provider';
 import { LocationService } from '../../providers/location-service';
@@ -44,7 +46,21 @@ import { FitText } from '../../components/fit-text/fit-text';
 /** The places as clustered markers, with a list view and the shared place filter in a panel. */
 @Component({
   selector: 'page-map',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, FitText, IonContent, IonIcon, MapOverlay, MapList, FilterPanel],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonTitle,
+    FitText,
+    IonContent,
+    IonIcon,
+    MapOverlay,
+    MapList,
+    FilterPanel,
+    OfflineNotice,
+    OfflineUnavailable,
+  ],
   templateUrl: './map.html',
   styleUrl: './map.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -62,7 +78,6 @@ export class MapPage implements OnInit, OnDestroy {
   protected readonly panel = computed(() => this.filter() ?? this.filterService.getFilter());
   protected readonly sections = computed(() => placeFilterSections(this.panel()));
   protected readonly filteredPlaces = signal<Place[]>([]);
-  protected readonly loaded = signal(false);
   protected readonly listView = signal(false);
   /** A position is known: the map can be centred on it. */
   protected readonly located = signal(false);
@@ -76,6 +91,7 @@ export class MapPage implements OnInit, OnDestroy {
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('map');
   private places: Place[] | undefined;
   private load: CachedThenFreshLoad | undefined;
+  private readonly connectivity = inject(Connectivity);
   private readonly canvas = new MapCanvas(inject(DeviceShell), inject(MapViewFactory));
   private readonly position = new VisitorPosition(this.locationService);
   private readonly filterRun = new NextTask(() => this.filterPlaces());
@@ -84,13 +100,26 @@ export class MapPage implements OnInit, OnDestroy {
     (marker) => this.canvas.placeIndexOf(marker),
   );
 
+  /** Where the place list stands: on its way, shown, none, or out of reach without a connection. */
+  protected loadState(): LoadState {
+    return this.load?.state() ?? 'loading';
+  }
+
   constructor() {
     addIcons({ chevronForward, filter, locate });
   }
 
   ngOnInit(): void {
     const { storage, locationService, storageKey } = this;
-    this.load = loadMapPlaces({ storage, locationService, storageKey, mapReady: this.createMap(), show: (places) => this.take(places) });
+    const connection = this.connectivity;
+    this.load = loadMapPlaces({
+      storage,
+      locationService,
+      storageKey,
+      connection,
+      mapReady: this.createMap(),
+      show: (places) => this.take(places),
+    });
   }
 
   ionViewDidEnter(): void {
@@ -176,7 +205,6 @@ export class MapPage implements OnInit, OnDestroy {
 
   private take(places: Place[]): void {
     this.places = places;
-    this.loaded.set(true);
     this.distances.set(this.position.giveDistances(places));
     this.filterPlaces();
   }

@@ -12,6 +12,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BackButton } from '../../navigation/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -39,6 +40,12 @@ import { annotateTitles } from './place-titles';
 import { ScrollHint } from './scroll-hint';
 import { HeaderOverPicture } from './header-over-picture';
 import { FitText } from '../../components/fit-text/fit-text';
+import { OfflineNotice } from '../../components/offline-notice/offline-notice';
+import { cachedThenFresh } from '../../content/cached-then-fresh';
+import { Connectivity } from '../../content/connectivity';
+import { hasEnded } from '../../content/activity-ended';
+import { readPlaceDetails } from '../../content/record-readers';
+import { StorageProvider } from '../../providers/storage-provider';
 
 register();
 
@@ -50,7 +57,7 @@ interface SlideWindow {
 /** One place at a time out of the caller's list: a pager of pictures over a details panel. */
 @Component({
   selector: 'page-places-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonContent, IonIcon, ShareButton, FitText, HeaderOverPicture],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonContent, IonIcon, ShareButton, FitText, HeaderOverPicture, OfflineNotice],
   templateUrl: './places-detail.html',
   styleUrl: './places-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -63,6 +70,8 @@ export class PlacesDetailPage implements OnInit {
   private readonly webPopup = inject(WebPopup);
   private readonly sharing = inject(Sharing);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly storage = inject(StorageProvider);
+  private readonly connectivity = inject(Connectivity);
 
   /** The caller's own list: the fields added here stay on its records. */
   readonly places = input<Place[]>([]);
@@ -87,11 +96,14 @@ export class PlacesDetailPage implements OnInit {
     return place && this.detailsOf(place);
   });
   protected readonly events = computed(() => panel.eventsOf(this.details()));
+  private readonly today = new Date();
 
   constructor() {
     addIcons({ call, mail, chevronBack, chevronForward });
     // In a task of its own, after the screen has been drawn: the two together made one long task on a slow phone.
     afterNextRender(() => setTimeout(() => this.startPager()));
+    // The place in view asks for its details once more when the connection returns; the others when they come into view.
+    this.connectivity.reconnected$.pipe(takeUntilDestroyed()).subscribe(() => this.getLocationDetails());
   }
 
   ngOnInit(): void {
@@ -125,18 +137,26 @@ export class PlacesDetailPage implements OnInit {
     if (address) this.navigation.showAddress(address);
   }
 
-  /** Stored on the place it was asked for, even when the visitor has moved on by the time it arrives. */
+  /**
+   * Stored on the place it was asked for, even when the visitor has moved on by the time it arrives, and kept on the
+   * device as it arrived. The kept copy shows only when the request fails, and never goes onto the record, so the place
+   * asks again the next time it comes into view.
+   */
   getLocationDetails(): void {
     const place = this.current();
     if (!place || place.details) return;
-    this.locationService.getLocationDetails(place.id).subscribe({
-      next: (details) => {
-        if (!details) return;
+    const key = 'place:' + asText(place.id);
+    cachedThenFresh({
+      stored: () => this.storage.getItem(key).then(readPlaceDetails),
+      fresh: () => this.locationService.getLocationDetails(place.id),
+      write: (details) => {
         // Kept on the caller's record too, so a later opening with the same list asks no more.
         place.details = details;
-        this.arrivedDetails.update((arrived) => new Map(arrived).set(place, details));
+        void this.storage.setItem(key, details);
       },
-      error: () => undefined,
+      show: (details) => this.arrivedDetails.update((arrived) => new Map(arrived).set(place, details)),
+      storedShows: 'on failure',
+      connection: { offline: () => this.connectivity.offline(), answered: () => this.connectivity.answered() },
     });
   }
 
@@ -168,6 +188,10 @@ export class PlacesDetailPage implements OnInit {
 
   protected next(): void {
     if (this.curr_page() < this.list().length - 1) this.pager()?.nativeElement.swiper?.slideNext();
+  }
+
+  protected ended(event: EventItem): boolean {
+    return hasEnded(event, this.today);
   }
 
   protected async openEvent(event: EventItem): Promise<void> {

@@ -7,9 +7,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ListItemAt } from '../../components/virtual-rows/list-item';
+import { OfflineNotice, OfflineUnavailable } from '../../components/offline-notice/offline-notice';
 import { GAProvider } from '../../providers/ga-provider';
 import { LocationService } from '../../providers/location-service';
 import { cachedThenFresh, type CachedThenFreshLoad } from '../../content/cached-then-fresh';
+import { Connectivity } from '../../content/connectivity';
 import { readPlaces } from '../../content/record-readers';
 import type { Place } from '../../content/records';
 import { StorageProvider } from '../../providers/storage-provider';
@@ -22,7 +24,19 @@ import { TextSize } from '../../platform/text-size';
 /** The castles open to visitors ("castle") or every place ("none"), as a column of pictures. */
 @Component({
   selector: 'page-places',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, FitText, IonContent, ScrollingModule, ListItemAt],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonTitle,
+    FitText,
+    IonContent,
+    ScrollingModule,
+    ListItemAt,
+    OfflineNotice,
+    OfflineUnavailable,
+  ],
   templateUrl: './places.html',
   styleUrl: './places.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -32,6 +46,7 @@ export class PlacesPage implements OnInit, OnDestroy {
   private readonly locationService = inject(LocationService);
   private readonly storage = inject(StorageProvider);
   private readonly textSize = inject(TextSize);
+  private readonly connectivity = inject(Connectivity);
 
   readonly filter = input<string>();
   /** Sent by the home tiles; this screen has no use for it. */
@@ -46,15 +61,16 @@ export class PlacesPage implements OnInit, OnDestroy {
   protected readonly rowHeight = computed(() => Math.round(160 + 5 * this.textSize.rootPx()));
 
   private places: Place[] | undefined;
-  private load: CachedThenFreshLoad | undefined;
+  protected load: CachedThenFreshLoad | undefined;
 
   ngOnInit(): void {
     this.load = cachedThenFresh({
-      stored: this.storage.getItem(this.storageKey).then(readPlaces),
-      fresh: this.locationService.getLocationsByDistance(0, 0),
+      stored: () => this.storage.getItem(this.storageKey).then(readPlaces),
+      fresh: () => this.locationService.getLocationsByDistance(0, 0),
       // Written in the order the API sent it; both modes sort it their own way.
       write: (fresh) => void this.storage.setItem(this.storageKey, fresh),
       show: (list) => this.take(list),
+      connection: this.connectivity,
     });
   }
 

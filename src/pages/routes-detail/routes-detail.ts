@@ -46,9 +46,10 @@ const STARTING_ZOOM = 7;
 const RESIZE_DELAY_MS = 500;
 
 /** One route: its start point and the visitor on a map, directions to the start, and its details. */
+import { OfflineNotice } from '../../components/offline-notice/offline-notice';
 @Component({
   selector: 'page-routes-detail',
-  imports: [IonHeader, IonToolbar, IonTitle, FitText, IonButtons, BackButton, IonContent, IonIcon, ShareButton],
+  imports: [IonHeader, IonToolbar, IonTitle, FitText, IonButtons, BackButton, IonContent, IonIcon, ShareButton, OfflineNotice],
   templateUrl: './routes-detail.html',
   styleUrl: './routes-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -14,6 +14,7 @@ import { Navigation } from '../../navigation/navigation';
 import { openPage, sendIonEvent, textsOf } from '../../testing/pages';
 import { settle } from '../../testing/settle';
 import { RoutesPage } from './routes';
+import { GatewayFailures } from '../../content/gateway-failures';
 
 /** A cache whose read answers when the test says so; writes keep the text as it was at the call. */
 class HeldCache {
@@ -206,5 +207,32 @@ describe('routes list loading', () => {
     params.route.distToUser = '1.5';
     page.componentInstance.ionViewDidEnter();
     expect(await rows(page)).toEqual([['A', '1.5km van je af']]);
+  });
+
+  type Step = 'copy' | 'no copy' | 'empty' | 'error answer' | 'no answer';
+
+  // "No routes" is said only when nothing is in hand and nothing more is on its way.
+  it.each<[string, Step[], string[]]>([
+    ['store and request both on their way', [], []],
+    ['nothing stored, the request still on its way', ['no copy'], []],
+    ['the request failed without an answer, the store not read yet', ['no answer'], []],
+    ['an empty answer', ['no copy', 'empty'], ['Er zijn geen routes beschikbaar']],
+    ['an error answer and nothing stored', ['no copy', 'error answer'], ['Er zijn geen routes beschikbaar']],
+    ['no answer and nothing stored', ['no copy', 'no answer'], ['Niet beschikbaar zonder verbinding']],
+    ['no answer and a stored copy', ['copy', 'no answer'], ['Geen verbinding: je ziet wat eerder is bewaard.']],
+  ])('with %s, says %j', async (_name, steps, says) => {
+    const page = await open();
+    for (const step of steps) {
+      if (step === 'copy') await cache.deliver([route(1, 'A')]);
+      if (step === 'no copy') await cache.deliver(undefined);
+      if (step === 'empty') answers.next([]);
+      if (step === 'error answer' || step === 'no answer') {
+        const failure = { status: step === 'no answer' ? 0 : 500, statusText: '', url: null };
+        TestBed.inject(GatewayFailures).report(failure);
+        answers.error(failure);
+      }
+      await settle();
+    }
+    expect(await textsOf(page, '.empty, .offline-unavailable .message, .offline-notice')).toEqual(says);
   });
 });

@@ -30,6 +30,8 @@ import { applyDistances } from './route-start';
 import { MeasuredRows } from '../../components/virtual-rows/measured-rows';
 import { FitText } from '../../components/fit-text/fit-text';
 import { ListItemAt } from '../../components/virtual-rows/list-item';
+import { OfflineNotice, OfflineUnavailable } from '../../components/offline-notice/offline-notice';
+import { Connectivity } from '../../content/connectivity';
 
 const ROW_HEIGHT = 59.4;
 const DISTANCE_LINE = 18;
@@ -51,6 +53,8 @@ const DISTANCE_LINE = 18;
     MeasuredRows,
     ListItemAt,
     RoutePicture,
+    OfflineNotice,
+    OfflineUnavailable,
   ],
   templateUrl: './routes.html',
   styleUrl: './routes.scss',
@@ -76,7 +80,7 @@ export class RoutesPage implements OnDestroy {
   /** The distance line of each row, replaced whole whenever the distances on the records change. */
   protected readonly distances = signal<ReadonlyMap<Route, string>>(new Map());
   private user_location: PositionCoords | undefined;
-  private readonly load: CachedThenFreshLoad;
+  protected readonly load: CachedThenFreshLoad;
 
   protected readonly colour = routeColour;
   protected readonly typeIcon = routeTypeIcon;
@@ -87,8 +91,8 @@ export class RoutesPage implements OnDestroy {
     for (const type of this.routeFilter.types) type.checked = true;
     this.load = cachedThenFresh({
       // The stored copy was written sorted and is shown in that order.
-      stored: this.storage.getItem(this.storageKey).then(readRoutes),
-      fresh: this.routesService.getRoutes().pipe(map(sortRoutes)),
+      stored: () => this.storage.getItem(this.storageKey).then(readRoutes),
+      fresh: () => this.routesService.getRoutes().pipe(map(sortRoutes)),
       // Written sorted, before any distance is added.
       write: (sorted) => void this.storage.setItem(this.storageKey, sorted),
       show: (list) => {
@@ -97,6 +101,7 @@ export class RoutesPage implements OnDestroy {
       },
       // Asked after the fresh answer, list or not, so the position finds the fresh list in hand.
       answered: () => void this.addDistances(),
+      connection: inject(Connectivity),
     });
   }
 

@@ -18,6 +18,9 @@ import { WebService } from '../../providers/web-service';
 import { MeasuredRows } from '../../components/virtual-rows/measured-rows';
 import { FitText } from '../../components/fit-text/fit-text';
 import { ListItemAt } from '../../components/virtual-rows/list-item';
+import { OfflineNotice, OfflineUnavailable } from '../../components/offline-notice/offline-notice';
+import { cachedThenFresh } from '../../content/cached-then-fresh';
+import { Connectivity } from '../../content/connectivity';
 
 /** The first row: the button to the profile page, which scrolls away with the posts. */
 const ACCOUNT = {};
@@ -46,6 +49,8 @@ function hasSomethingToShow(post: InstagramPost): boolean {
     ScrollingModule,
     MeasuredRows,
     ListItemAt,
+    OfflineNotice,
+    OfflineUnavailable,
   ],
   templateUrl: './social.html',
   styleUrl: './social.scss',
@@ -60,9 +65,20 @@ export class SocialPage {
   protected readonly account = ACCOUNT;
   protected readonly rows = computed<object[]>(() => [ACCOUNT, ...(this.feed() ?? [])]);
 
+  /** The feed is not kept on the device: nothing stored, and a failed request is asked again once the connection returns. */
+  protected readonly load = cachedThenFresh<InstagramPost[]>({
+    stored: () => Promise.resolve(undefined),
+    fresh: () => this.socialService.getInstagramFeed(),
+    write: () => undefined,
+    show: (feed) => this.feed.set(feed.filter(hasSomethingToShow)),
+    // An answer that holds no list shows no entries.
+    answered: () => this.feed.update((feed) => feed ?? []),
+    storedShows: 'on failure',
+    connection: inject(Connectivity),
+  });
+
   constructor() {
     addIcons({ logoInstagram });
-    this.loadFeed();
   }
 
   ionViewDidEnter(): void {
@@ -83,14 +99,5 @@ export class SocialPage {
 
   protected asPost(row: object): InstagramPost {
     return row as InstagramPost;
-  }
-
-  private loadFeed(): void {
-    this.socialService.getInstagramFeed().subscribe({
-      next: (feed) => this.feed.set(feed.filter(hasSomethingToShow)),
-      // An answer that holds no list shows no entries.
-      complete: () => this.feed.update((feed) => feed ?? []),
-      error: () => undefined,
-    });
   }
 }
