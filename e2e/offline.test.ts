@@ -69,6 +69,8 @@ test.describe('the web build after one visit, without network', () => {
 
     await home(page).click();
     await expect(page.locator('.leaflet-container')).toBeVisible();
+    // The map's own list was never stored either.
+    await expect(page.locator('page-map').getByText('Niet beschikbaar zonder verbinding')).toBeVisible();
   });
 });
 

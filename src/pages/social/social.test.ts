@@ -10,6 +10,8 @@ import { SocialService } from '../../providers/social-service';
 import { WebService } from '../../providers/web-service';
 import { openPage, textsOf } from '../../testing/pages';
 import { SocialPage } from './social';
+import { GatewayFailures } from '../../content/gateway-failures';
+import { settle } from '../../testing/settle';
 
 describe('Instagram screen', () => {
   let answer: Subject<unknown>;
@@ -67,5 +69,18 @@ describe('Instagram screen', () => {
     answer.error(new Error('offline'));
     (page.nativeElement as HTMLElement).querySelector<HTMLElement>('.account ion-button')!.click();
     expect(web.open).toHaveBeenCalledWith('https://www.instagram.com/varnhoutnatuur/');
+  });
+
+  it.each<[string, number, string[]]>([
+    ['without any answer says it needs a connection', 0, ['Niet beschikbaar zonder verbinding']],
+    ['with an error answer shows the button alone', 500, []],
+  ])('a failed request %s, and keeps the button', async (_name, status, says) => {
+    const page = await open();
+    const failure = { status, statusText: '', url: null };
+    TestBed.inject(GatewayFailures).report(failure);
+    answer.error(failure);
+    await settle();
+    expect(await textsOf(page, '.offline-unavailable .message, .offline-notice')).toEqual(says);
+    expect(await textsOf(page, 'ion-button')).toEqual(['varnhoutnatuur']);
   });
 });
