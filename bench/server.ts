@@ -10,11 +10,12 @@ import { ROOT, median, report } from './lib';
 import { ratio, round } from './tasks';
 
 const CONNECTIONS = 10;
-const PHASE_MS = 3000;
-const WARM_UP_MS = 500;
+/** Requests of one phase, signed beforehand so that the client's own hashing does not slow the load it makes. */
+const PHASE_REQUESTS = 15_000;
+const WARM_UP_REQUESTS = 3000;
+/** A phase stops here even if its requests are not all answered. */
+const PHASE_MAX_MS = 10_000;
 const ROUNDS = 3;
-/** Signed requests for a warm-up; a phase gets twice what the warm-up's rate lets it send. */
-const WARM_UP_REQUESTS = 5000;
 const LIMIT_SEARCH_MS = 5000;
 const LIMIT_SEARCH_REQUESTS = 5000;
 const PLACES = 'gmap.getLocationsByDistance&lat=0&lng=0';
@@ -77,16 +78,15 @@ interface Phase {
 }
 
 /** Requests a second at `CONNECTIONS` connections, each sending its next request when its answer has arrived. */
-async function throughput(server: Server, signer: TestSigner, encoding: string, ms: number, count: number): Promise<Phase> {
+async function throughput(server: Server, signer: TestSigner, encoding: string, count: number): Promise<Phase> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
-  // Signed beforehand, so that the client's own hashing does not slow the load it makes.
   const paths = Array.from({ length: count }, () => server.url + signer.path(PLACES));
   let next = 0;
   let refused = 0;
   const cpu = process.cpuUsage();
   const started = performance.now();
   const loop = async () => {
-    while (next < paths.length && performance.now() - started < ms) {
+    while (next < paths.length && performance.now() - started < PHASE_MAX_MS) {
       if ((await get(agent, paths[next++], encoding)) !== 200) refused++;
     }
   };
@@ -95,7 +95,6 @@ async function throughput(server: Server, signer: TestSigner, encoding: string, 
   const used = process.cpuUsage(cpu);
   agent.destroy();
   if (refused > 0) throw new Error(`${refused} of ${next} requests were refused: the throughput runs must stay within every limit`);
-  if (next === paths.length && elapsed < ms) console.warn(`a ${encoding} phase ran out of signed requests after ${round(elapsed)} ms`);
   return { perSecond: (next / elapsed) * 1000, clientCpu: (used.user + used.system) / 1000 / elapsed };
 }
 
@@ -119,21 +118,18 @@ const loaded = await startServer(unlimited);
 const signer = new TestSigner({ publicUrl: loaded.url, consumerKey: KEY, consumerSecret: SECRET });
 const runs = { identity: [] as Phase[], br: [] as Phase[] };
 try {
-  const warm = {
-    identity: await throughput(loaded, signer, 'identity', WARM_UP_MS, WARM_UP_REQUESTS),
-    br: await throughput(loaded, signer, 'br', WARM_UP_MS, WARM_UP_REQUESTS),
-  };
-  const countFor = (phase: Phase) => Math.ceil((phase.perSecond * PHASE_MS * 2) / 1000);
+  await throughput(loaded, signer, 'identity', WARM_UP_REQUESTS);
+  await throughput(loaded, signer, 'br', WARM_UP_REQUESTS);
   for (let i = 0; i < ROUNDS; i++) {
-    runs.identity.push(await throughput(loaded, signer, 'identity', PHASE_MS, countFor(warm.identity)));
-    runs.br.push(await throughput(loaded, signer, 'br', PHASE_MS, countFor(warm.br)));
+    runs.identity.push(await throughput(loaded, signer, 'identity', PHASE_REQUESTS));
+    runs.br.push(await throughput(loaded, signer, 'br', PHASE_REQUESTS));
   }
 } finally {
   await stopServer(loaded);
 }
 const rate = (phases: Phase[]) => median(phases.map((phase) => phase.perSecond));
 const cpuOf = (phases: Phase[]) => median(phases.map((phase) => phase.clientCpu)).toFixed(2);
-report(`places list (${PLACES.split('&')[0]}), ${CONNECTIONS} connections, median of ${ROUNDS} runs of ${PHASE_MS / 1000} s`, [
+report(`places list (${PLACES.split('&')[0]}), ${CONNECTIONS} connections, median of ${ROUNDS} runs of ${PHASE_REQUESTS} requests`, [
   { encoding: 'none (reference)', 'requests/s': round(rate(runs.identity)), ratio: '1.00', 'client CPU': cpuOf(runs.identity) },
   { encoding: 'br', 'requests/s': round(rate(runs.br)), ratio: ratio(rate(runs.br), rate(runs.identity)), 'client CPU': cpuOf(runs.br) },
 ]);
