@@ -114,6 +114,28 @@ export async function registerAppFiles(app: FastifyInstance, appDir: string): Pr
       res.setHeader('vary', 'Accept-Encoding');
     },
   });
+  // The one dot-folder a host must publish: what tells the phone that links to this host open the installed app.
+  const wellKnown = path.join(appDir, '.well-known');
+  if (existsSync(wellKnown)) {
+    await app.register(fastifyStatic, {
+      root: wellKnown,
+      prefix: '/.well-known/',
+      decorateReply: false,
+      index: false,
+      dotfiles: 'ignore',
+      cacheControl: false,
+      setHeaders: (res) => {
+        res.setHeader('cache-control', REVALIDATE);
+      },
+    });
+    // Apple reads this file, whose name has no extension, only as JSON.
+    const association = path.join(wellKnown, 'apple-app-site-association');
+    if (existsSync(association)) {
+      app.get('/.well-known/apple-app-site-association', async (_request, reply) =>
+        reply.type('application/json').header('cache-control', REVALIDATE).send(readFileSync(association)),
+      );
+    }
+  }
   // Every screen has an address of its own: a reload or a shared link there gets the app, which opens that screen.
   app.setNotFoundHandler((request, reply) => {
     const screen = (request.method === 'GET' || request.method === 'HEAD') && readAddress(request.url) !== undefined;

@@ -31,6 +31,9 @@ const FILES: Record<string, string | Buffer> = {
   'assets/img/logo-ABCDEFGH.svg': `<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(400)}</svg>`,
   'ngsw-worker.js': script('worker'),
   '.env': 'SECRET=1',
+  '.well-known/assetlinks.json': '[{"relation":["delegate_permission/common.handle_all_urls"]}]',
+  '.well-known/apple-app-site-association': '{"applinks":{"details":[]}}',
+  '.well-known/.secret': 'SECRET=2',
   'assets/.private/notes.txt': 'not for visitors',
 };
 const STATS = {
@@ -98,7 +101,17 @@ describe('the built app', () => {
     expect(response.headers['vary']).toMatch(/accept-encoding/i);
   });
 
-  it.each(['/.env', '/assets/.private/notes.txt', '/%2eenv', '/media/.htpasswd', '/chunk-DBfHz1iR.js.br'])(
+  it.each([
+    ['/.well-known/assetlinks.json', 'application/json; charset=utf-8'],
+    ['/.well-known/apple-app-site-association', 'application/json'],
+  ])('publishes %s, which phones read to open links in the installed app, as %s', async (url, type) => {
+    const response = await app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe(type);
+    expect(response.headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each(['/.env', '/assets/.private/notes.txt', '/%2eenv', '/media/.htpasswd', '/chunk-DBfHz1iR.js.br', '/.well-known/.secret'])(
     'does not serve %s',
     async (url) => {
       const response = await app.inject({ method: 'GET', url });
