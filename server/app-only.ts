@@ -19,18 +19,16 @@ function readFrom(file: string, what: string): string {
 }
 
 /**
- * The built app alone, as a deployment serves it beside the organisation's own content API: its files compressed and
- * cached as the build allows, and a Content-Security-Policy that names the API, the tiles and the analytics of its
- * settings. No demo content, no demo credentials, no API of its own.
+ * The headers of every answer for the built app in `appDir`: a Content-Security-Policy that names the API, the tiles and
+ * the analytics of its settings.json, and the other security headers. A CDN in front of the files carries them over.
  */
-export async function buildAppOnlyServer(opts: AppOnlyOptions): Promise<FastifyInstance> {
-  const appDir = path.resolve(opts.appDir);
+export function appOnlyHeaders(appDir: string): Record<string, string> {
   const indexHtml = readFrom(path.join(appDir, 'index.html'), 'build the app first (npm run build)');
   const settingsFile = path.join(appDir, 'settings.json');
   const settings = JSON.parse(readFrom(settingsFile, 'write it with scripts/write-settings.ts')) as Record<string, unknown>;
   const text = (name: string) => (typeof settings[name] === 'string' ? settings[name] : '');
   if (!/^https?:\/\//.test(text('API_ENDPOINT'))) throw new Error(`${settingsFile}: API_ENDPOINT must be the address of the content API`);
-  const headers = securityHeaders(
+  return securityHeaders(
     contentSecurityPolicy({
       publicUrl: text('API_ENDPOINT'),
       mapTileUrl: text('MAP_TILE_URL'),
@@ -39,6 +37,15 @@ export async function buildAppOnlyServer(opts: AppOnlyOptions): Promise<FastifyI
       indexHtml,
     }),
   );
+}
+
+/**
+ * The built app alone, as a deployment serves it beside the organisation's own content API: its files compressed and
+ * cached as the build allows, under the headers of its settings. No demo content, no demo credentials, no API of its own.
+ */
+export async function buildAppOnlyServer(opts: AppOnlyOptions): Promise<FastifyInstance> {
+  const appDir = path.resolve(opts.appDir);
+  const headers = appOnlyHeaders(appDir);
   const { app } = httpServer(opts);
   app.addHook('onRequest', async (_request, reply) => {
     reply.headers(headers);

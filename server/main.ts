@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { loadCredentials } from './credentials';
 import { DEFAULT_APP_DIR, DEFAULT_CONTENT_DIR, startServer } from './app';
-import { buildAppOnlyServer } from './app-only';
+import { appOnlyHeaders, buildAppOnlyServer } from './app-only';
 import { SETTING_NAMES } from './settings';
 
 const env = process.env;
@@ -50,6 +50,10 @@ async function serveAppOnly(host: string, port: number): Promise<void> {
 async function main(): Promise<void> {
   const host = env['HOST'] || '127.0.0.1';
   const port = portFrom(env['PORT']);
+  if (process.argv.includes('--print-headers')) {
+    for (const [name, value] of Object.entries(appOnlyHeaders(env['APP_DIR'] || DEFAULT_APP_DIR))) console.log(`${name}: ${value}`);
+    return;
+  }
   if (process.argv.includes('--app-only')) return serveAppOnly(host, port);
   const credentials = loadCredentials(env, path.join(import.meta.dirname, '.credentials.json'));
   const settings: Partial<Record<string, string>> = {};
