@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { analytics, expect, test } from './fixtures';
 import { navStack, requestsSettled, transitionDone } from './helpers/app';
 import { pagerAtRest, shownPlace } from './helpers/places';
 
@@ -10,6 +10,8 @@ interface Screen {
   name: string;
   address: string;
   page: string;
+  /** Its page view. */
+  view: string;
   open: (page: Page) => Promise<void>;
   shows: (page: Page) => Promise<void>;
 }
@@ -19,6 +21,7 @@ const SCREENS: Screen[] = [
     name: 'a place',
     address: '/plaats/101',
     page: 'page-places-detail',
+    view: 'place/101',
     open: async (page) => {
       await page.getByRole('button', { name: 'Bezoek een kasteel' }).click();
       await page.getByTestId('place-row').filter({ hasText: 'Kasteel Zonnewende' }).click();
@@ -32,6 +35,7 @@ const SCREENS: Screen[] = [
     name: 'an activity',
     address: '/activiteit/2001',
     page: 'page-events-detail',
+    view: 'event/2001',
     open: async (page) => {
       await page.getByRole('button', { name: 'Activiteiten' }).click();
       await page.locator('page-events .event-row', { hasText: 'Kerstmarkt op het kasteel' }).click();
@@ -44,6 +48,7 @@ const SCREENS: Screen[] = [
     name: 'a route',
     address: '/route/3002',
     page: 'page-routes-detail',
+    view: 'route/3002',
     open: async (page) => {
       await page.getByRole('button', { name: 'Routes' }).click();
       await page.getByTestId('route-row').filter({ hasText: 'ommetje Wildbaan' }).click();
@@ -56,6 +61,7 @@ const SCREENS: Screen[] = [
     name: 'the routes list',
     address: '/routes',
     page: 'page-routes',
+    view: 'routes',
     open: async (page) => {
       await page.getByRole('button', { name: 'Routes' }).click();
     },
@@ -90,9 +96,12 @@ test.describe('screen addresses', () => {
     });
 
     test(`a link to ${screen.name} opened cold shows that screen on top of home`, async ({ page }) => {
+      const tracker = await analytics(page);
       await page.goto(screen.address);
       await screen.shows(page);
       await expect.poll(() => navStack(page)).toEqual(['page-home', screen.page]);
+      // Reported as on a tap: home, as the stack's root, then the screen itself.
+      await expect.poll(() => tracker.views()).toEqual(['home', screen.view]);
       await expectBackHome(page);
     });
   }
