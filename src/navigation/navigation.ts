@@ -5,8 +5,7 @@ import { BackClosers } from './back-closers';
 import { HistoryTrail } from './history-trail';
 import { SCREEN_UNAVAILABLE, pushScreen, showNotice, type ScreenOpener, type ScreenParams } from './open-screen';
 import type { NavParams, NavStack, PageLoaders, PageName } from './nav-stack';
-import { addressOfPage, pageOf } from './page-addresses';
-import { absoluteAddress, pathInApp, readAddress, type ScreenAddress } from './screen-addresses';
+import type { ScreenAddress } from './screen-addresses';
 import { StepQueue } from './step-queue';
 
 /** What a push hands through the screen opener: which screen it is, and whether it slides in. */
@@ -46,6 +45,8 @@ export class Navigation implements OnDestroy {
   private readonly steps = new StepQueue(() => this.followStack());
   private readonly listening = new AbortController();
   private releaseShell: (() => void)[] = [];
+  /** The code that reads and writes addresses: loaded with the first screen or link, not with the home screen. */
+  private addressCode?: Promise<typeof import('./page-addresses')>;
   /**
    * The stack as the screen opener sees it: one object for the whole run, by which it tells a second
    * tap from a first. Its entry is added once the screen's code is there, so one that cannot load leaves none.
@@ -53,8 +54,12 @@ export class Navigation implements OnDestroy {
   private readonly opener: ScreenOpener<PushStep> = {
     push: (component, props, { page, animated }) =>
       this.change(async (stack) => {
-        const address = addressOfPage(page, props);
-        await this.trail.addEntries([address && this.href(address)]);
+        // A screen whose address cannot be worked out still opens; its entry keeps the address shown.
+        const href = await this.addresses().then(
+          (code) => code.hrefOfPage(page, props, this.document.baseURI),
+          () => undefined,
+        );
+        await this.trail.addEntries([href]);
         return stack.push(component, props, animated ? undefined : { animated: false });
       }),
   };
@@ -69,16 +74,20 @@ export class Navigation implements OnDestroy {
     this.stack = stack;
     this.home = home;
     this.pages = pages;
-    const path = pathInApp(this.window().location.href, this.document.baseURI);
-    const opening = readAddress(path ?? '/') ?? { screen: 'home' };
-    this.trail.start(this.href({ screen: 'home' }));
+    // The start page is the base itself; any other address is read by code that only such a start loads.
+    const opening = this.window().location.href;
+    const base = this.document.baseURI;
+    this.trail.start(base);
 
     const signal = this.listening.signal;
     this.window().addEventListener('popstate', () => this.historyMoved(), { signal });
     stack.addEventListener('ionNavDidChange', () => void this.followStack(), { signal });
-    this.releaseShell = [this.shell.onBackButton(() => this.hardwareBack()), this.shell.onAppUrlOpen((url) => this.linkOpened(url))];
+    this.releaseShell = [
+      this.shell.onBackButton(() => this.hardwareBack()),
+      this.shell.onAppUrlOpen((url) => void this.openLink(url, this.settings?.PUBLIC_APP_URL || undefined)),
+    ];
     // What a visitor sees first comes in without a slide: there is nothing to slide in from.
-    if (opening.screen !== 'home') void this.openAddress(opening, false);
+    if (opening !== base) void this.openLink(opening, base, false);
   }
 
   ngOnDestroy(): void {
@@ -94,6 +103,7 @@ export class Navigation implements OnDestroy {
    * screen's code loads, and only for a tap that opens it.
    */
   push(page: PageName, params?: ScreenParams, animated = true): Promise<boolean> {
+    void this.addresses().catch(() => undefined);
     return pushScreen(this.opener, this.loaders()[page], params, { page, animated });
   }
 
@@ -106,12 +116,13 @@ export class Navigation implements OnDestroy {
       await this.resetToHome();
       return true;
     }
-    // The screen's code loads while its record is looked up.
-    this.loaders()
-      [pageOf(address)]()
-      .catch(() => undefined);
     let found: { page: PageName; params?: NavParams };
     try {
+      const { pageOf } = await this.addresses();
+      // The screen's code loads while its record is looked up.
+      this.loaders()
+        [pageOf(address)]()
+        .catch(() => undefined);
       const { linkedScreen } = await import('./linked-screens');
       found = await linkedScreen(address, this.injector);
     } catch (err: unknown) {
@@ -124,7 +135,10 @@ export class Navigation implements OnDestroy {
 
   /** Shows another address for the screen on top, when it moves to another record, such as a pager to the next place. */
   showAddress(address: ScreenAddress): void {
-    this.trail.replaceAddress(this.href(address));
+    void this.addresses().then(
+      (code) => this.trail.replaceAddress(code.absoluteAddress(address, this.document.baseURI)),
+      () => undefined,
+    );
   }
 
   /** Closes the top screen, whatever is open on it; the on-screen back buttons come here. */
@@ -161,20 +175,30 @@ export class Navigation implements OnDestroy {
     if (depth !== undefined) void this.popTo(depth);
   }
 
-  /** A link to the app that the system handed to the native shell; one to elsewhere on its host opens nothing. */
-  private linkOpened(url: string): void {
-    let path: string | undefined;
+  /**
+   * Opens the screen that an absolute address names under the start page `base`; one to elsewhere opens nothing.
+   * For the address the app started at, and for a link that the system handed to the native shell: the system hands
+   * it only links of the published host, so without a published address any host's root will do.
+   */
+  private async openLink(href: string, base: string | undefined, animated = true): Promise<void> {
+    let address: ScreenAddress | undefined;
     try {
-      path = pathInApp(url, this.settings?.PUBLIC_APP_URL || new URL(url).origin);
-    } catch {
-      path = undefined;
+      const { addressAt } = await this.addresses();
+      address = addressAt(href, base);
+    } catch (err: unknown) {
+      console.error('Kon het scherm niet laden', err);
+      showNotice(SCREEN_UNAVAILABLE);
+      return;
     }
-    const address = path === undefined ? undefined : readAddress(path);
-    if (address) void this.openAddress(address);
+    if (address && address.screen !== 'home') await this.openAddress(address, animated);
   }
 
-  private href(address: ScreenAddress): string {
-    return absoluteAddress(address, this.document.baseURI);
+  /** A load that failed (no network) is tried again at the next use. */
+  private addresses(): Promise<typeof import('./page-addresses')> {
+    return (this.addressCode ??= import('./page-addresses').catch((err: unknown) => {
+      this.addressCode = undefined;
+      throw err;
+    }));
   }
 
   private popTo(depth: number): Promise<void> {

@@ -1,5 +1,5 @@
 import type { NavParams, PageName } from './nav-stack';
-import type { ListScreen, RecordScreen, ScreenAddress } from './screen-addresses';
+import { absoluteAddress, pathInApp, readAddress, type ListScreen, type RecordScreen, type ScreenAddress } from './screen-addresses';
 
 /** The screen that shows what each address names; an address of a screen this build lacks shows the missing page. */
 const PAGE_OF: Record<ListScreen | RecordScreen, PageName> = {
@@ -64,3 +64,25 @@ export function recordAddress(screen: RecordScreen, record: unknown): ScreenAddr
   const id = typeof record === 'object' && record !== null ? (record as { id?: unknown }).id : undefined;
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? { screen, id: String(id) } : undefined;
 }
+
+/** The absolute address of a screen pushed with these parameters, under the app's start page `base`. */
+export function hrefOfPage(page: PageName, props: NavParams | undefined, base: string): string | undefined {
+  const address = addressOfPage(page, props);
+  return address && absoluteAddress(address, base);
+}
+
+/**
+ * The screen that an absolute address names in the app whose start page is `base` (without one, the root of the
+ * address's own host), if any.
+ */
+export function addressAt(href: string, base?: string): ScreenAddress | undefined {
+  let path: string | undefined;
+  try {
+    path = pathInApp(href, base ?? new URL('/', href).href);
+  } catch {
+    path = undefined;
+  }
+  return path === undefined ? undefined : readAddress(path);
+}
+
+export { absoluteAddress };
