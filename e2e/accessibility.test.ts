@@ -69,6 +69,36 @@ test.describe('accessibility rules', () => {
   }
 });
 
+test.describe('accessibility rules with the system in dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+  for (const [name, open] of screens) {
+    test(`the ${name} screen breaks none, its colours included`, async ({ page }) => {
+      await open(page);
+      expect(await axeFindings(page)).toEqual([]);
+    });
+  }
+
+  // Without this the pass above would also hold for an app that stays light.
+  test('the list screens turn dark, with light text on them', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Activiteiten' }).click();
+    const row = page.locator('.event-row').nth(1);
+    await expect(row).toBeVisible();
+    const lightness = (colour: string) =>
+      colour
+        .match(/\d+/g)!
+        .slice(0, 3)
+        .map(Number)
+        .reduce((a, b) => a + b, 0) / 3;
+    const { background, text } = await row.evaluate((el) => ({
+      background: getComputedStyle(el).backgroundColor,
+      text: getComputedStyle(el.querySelector('.title')!).color,
+    }));
+    expect(lightness(background)).toBeLessThan(60);
+    expect(lightness(text)).toBeGreaterThan(200);
+  });
+});
+
 test.describe('names a screen reader hears', () => {
   test('back, search and clear are Dutch, and the clear button empties the field', async ({ page }) => {
     await openEvents(page);

@@ -7,6 +7,7 @@ import { HttpErrorHandler } from '../providers/http-error-handler';
 import { CapacitorDeviceShell, DeviceShell } from '../platform/device-shell';
 import { LocalTextStore, TextStore } from '../platform/text-store';
 import { provideTextSize } from '../platform/text-size';
+import { reducedMotion } from '../platform/motion';
 import { provideKeyValueStore } from '../platform/key-value-store';
 import { AnalyticsTracker, GtagTracker } from '../platform/analytics-tracker';
 import { MAP_SETTINGS } from '../platform/map/map-settings';
@@ -17,7 +18,8 @@ export function appConfig(settings: Settings): ApplicationConfig {
     providers: [
       provideZonelessChangeDetection(),
       // Android's back button answers to Navigation's back rule alone, not to Ionic's as well.
-      provideIonicAngular({ useSetInputAPI: true, mode: 'ios', animated: true, hardwareBackButton: false }),
+      // With the system asking for less motion, screens are shown and left without sliding.
+      provideIonicAngular({ useSetInputAPI: true, mode: 'ios', animated: !reducedMotion(), hardwareBackButton: false }),
       { provide: SETTINGS, useValue: settings },
       { provide: DeviceShell, useClass: CapacitorDeviceShell },
       { provide: TextStore, useClass: LocalTextStore },

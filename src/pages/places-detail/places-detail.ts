@@ -39,6 +39,7 @@ import * as panel from './place-panel';
 import { annotateTitles } from './place-titles';
 import { ScrollHint } from './scroll-hint';
 import { HeaderOverPicture } from './header-over-picture';
+import { reducedMotion } from '../../platform/motion';
 import { FitText } from '../../components/fit-text/fit-text';
 import { OfflineNotice } from '../../components/offline-notice/offline-notice';
 import { cachedThenFresh } from '../../content/cached-then-fresh';
@@ -227,7 +228,9 @@ export class PlacesDetailPage implements OnInit {
     this.changes.detectChanges();
   }
 
+  // A visitor who asked for less motion is not shown the page moving by itself.
   private async startHint(): Promise<void> {
+    if (reducedMotion()) return;
     const scroller = await this.content()?.getScrollElement();
     if (scroller && !this.screenTouched) this.hint.start(scroller);
   }
