@@ -9,6 +9,7 @@ import { placeRows } from './helpers/places';
 import { openMap, screens } from './helpers/screens';
 import { openMapList } from './helpers/map';
 import { FIXTURES, contentFile } from './helpers/content';
+import { smallControls } from './helpers/layout';
 
 /** The rules' findings on what the page shows now, one line per failing element, so a failure says what and where. */
 async function axeFindings(page: Page): Promise<string[]> {
@@ -19,42 +20,6 @@ async function axeFindings(page: Page): Promise<string[]> {
     .disableRules(['meta-viewport'])
     .analyze();
   return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.replace(/\s+/g, ' ')}`));
-}
-
-/**
- * The controls on screen whose hit area is smaller than 44 by 44 px, by their name. Links inside
- * a text are left out: they are as tall as the line they stand in.
- */
-function smallControls(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const selector = [
-      'button',
-      'a[href]',
-      'input',
-      '[role="button"]',
-      'ion-button',
-      'ion-back-button',
-      'ion-item[button]',
-      'ion-checkbox',
-      'ion-radio',
-    ].join(',');
-    const visible = (el: Element) => {
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || el.closest('[inert], .ion-page-hidden, [aria-hidden="true"]')) return false;
-      const style = getComputedStyle(el);
-      return style.visibility !== 'hidden' && Number(style.opacity) > 0;
-    };
-    return [...document.querySelectorAll(selector)]
-      .filter(
-        (el) => visible(el) && !el.closest('wysiwyg') && !el.closest('ion-searchbar, ion-input') && !el.parentElement?.closest(selector),
-      )
-      .map((el) => ({ el, box: el.getBoundingClientRect() }))
-      .filter(({ box }) => box.width < 43.5 || box.height < 43.5)
-      .map(
-        ({ el, box }) =>
-          `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim()}" ${Math.round(box.width)}x${Math.round(box.height)}`,
-      );
-  });
 }
 
 test.use({ geolocation: { latitude: 52.0, longitude: 5.9 }, permissions: ['geolocation'] });

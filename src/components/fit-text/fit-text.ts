@@ -8,7 +8,8 @@ const PASSES = 3;
  * than its box (a long place name at twice the normal text size on a narrow phone), its font
  * shrinks until that word fits. It measures again when its box or its text changes.
  */
-@Directive({ selector: '[fitText]', host: { class: 'fit-text' } })
+// Its own rule on breaking goes before the box's: a word that does not fit shrinks, it is never broken.
+@Directive({ selector: '[fitText]', host: { class: 'fit-text', '[style.overflow-wrap]': '"normal"' } })
 export class FitText {
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 

@@ -94,7 +94,7 @@ export class SocialPage {
   }
 
   protected estimateRow(row: object, width: number): number {
-    return row === ACCOUNT ? ACCOUNT_HEIGHT : width + CAPTION_HEIGHT;
+    return row === ACCOUNT ? ACCOUNT_HEIGHT : Math.min(width, window.innerHeight * 0.75) + CAPTION_HEIGHT;
   }
 
   protected asPost(row: object): InstagramPost {

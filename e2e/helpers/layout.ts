@@ -1,0 +1,156 @@
+// Readings of how the screen on top is laid out, as a visitor with large text or a turned phone meets it: what
+// runs off the side, what is cut short, what cannot be reached. Each answers a list of findings, empty when right.
+import type { CDPSession, Page } from '@playwright/test';
+
+/** Sets the browser's default font size, as a visitor does in the browser's settings; 16 px is the normal size. */
+export async function setDefaultFontSize(page: Page, px: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: Math.round(px * 0.8125) } });
+  return cdp;
+}
+
+/**
+ * The texts of the screen on top that are cut short or run out of their box: a box narrower than its text, a
+ * word broken over two lines, a screen title clipped by its bar, a box wider than the window; and the window
+ * itself scrolling sideways.
+ */
+export function textFindings(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const findings: string[] = [];
+    const top = [...document.querySelectorAll('ion-nav > .ion-page')].at(-1);
+    if (!top) return ['no screen'];
+    const overlays = [...document.querySelectorAll('ion-alert, ion-loading')];
+    const roots = [top, ...overlays];
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''}`;
+    const hidden = (el: Element) => {
+      if (el.closest('[inert], [aria-hidden="true"], .ion-page-hidden')) return true;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return true;
+      // Slides beside the one shown are reached by swiping, not by reading along.
+      if (box.right <= 0 || box.left >= innerWidth) return true;
+      const style = getComputedStyle(el);
+      return style.visibility === 'hidden' || style.display === 'none';
+    };
+    if (document.documentElement.scrollWidth > innerWidth + 1)
+      findings.push(`the window scrolls sideways: ${document.documentElement.scrollWidth} > ${innerWidth}`);
+
+    const texts: Text[] = [];
+    for (const root of roots) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT, {
+        acceptNode: (node) =>
+          node.textContent?.trim() && node.parentElement && !node.parentElement.closest('style, script, svg')
+            ? NodeFilter.FILTER_ACCEPT
+            : NodeFilter.FILTER_REJECT,
+      });
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node as Text);
+    }
+    const boxes = new Set<HTMLElement>();
+    for (const text of texts) {
+      const parent = text.parentElement!;
+      if (hidden(parent)) continue;
+      let box: HTMLElement = parent;
+      while (getComputedStyle(box).display.startsWith('inline') && getComputedStyle(box).display !== 'inline-block' && box.parentElement)
+        box = box.parentElement;
+      boxes.add(box);
+      // A word drawn on two lines has been broken inside. An e-mail or web address is no word: it may break.
+      const words = /\S+/g;
+      for (let m = words.exec(text.data); m; m = words.exec(text.data)) {
+        if (/@|\/|\w\.\w/.test(m[0])) continue;
+        const range = document.createRange();
+        range.setStart(text, m.index);
+        range.setEnd(text, m.index + m[0].length);
+        const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+        if (lines.size > 1) findings.push(`"${m[0]}" broken over ${lines.size} lines in ${name(box)}`);
+      }
+    }
+    for (const box of boxes) {
+      if (box.scrollWidth > box.clientWidth + 1 && getComputedStyle(box).overflowX !== 'auto') {
+        findings.push(
+          `${name(box)} "${box.textContent?.trim().slice(0, 40)}" is ${box.scrollWidth} px wide in a box of ${box.clientWidth}`,
+        );
+      }
+      const right = box.getBoundingClientRect().right;
+      if (right > innerWidth + 1)
+        findings.push(`${name(box)} "${box.textContent?.trim().slice(0, 40)}" reaches ${Math.round(right)} px, past the window`);
+    }
+    // A screen title shows all of itself inside the part of its bar that clips it.
+    for (const title of top.querySelectorAll('ion-title')) {
+      const clip = title.shadowRoot?.querySelector('.toolbar-title');
+      if (!clip) continue;
+      const outer = clip.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(title);
+      const inner = range.getBoundingClientRect();
+      if (inner.left < outer.left - 1 || inner.right > outer.right + 1 || inner.top < outer.top - 1 || inner.bottom > outer.bottom + 1) {
+        findings.push(`title "${title.textContent?.trim()}" is cut by its bar`);
+      }
+      if (clip.scrollWidth > clip.clientWidth + 1) findings.push(`title "${title.textContent?.trim()}" runs past its bar`);
+    }
+    return findings;
+  });
+}
+
+/** Rows of a list on the screen on top whose content reaches into the next row, or that overlap it. */
+export function overlappingRows(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const top = [...document.querySelectorAll('ion-nav > .ion-page')].at(-1)!;
+    const findings: string[] = [];
+    for (const list of top.querySelectorAll('[role="list"]')) {
+      const rows = [...list.querySelectorAll('[role="listitem"]')];
+      rows.forEach((row, i) => {
+        const box = row.getBoundingClientRect();
+        const content = row.firstElementChild?.getBoundingClientRect();
+        const text = row.textContent?.trim().slice(0, 30);
+        if (content && content.bottom > box.bottom + 1)
+          findings.push(`row ${i} "${text}" is ${Math.round(content.height)} px in a row of ${Math.round(box.height)}`);
+        const next = rows[i + 1]?.getBoundingClientRect();
+        if (next && next.top < box.bottom - 1) findings.push(`row ${i} "${text}" overlaps the next one`);
+        for (const el of row.querySelectorAll('*')) {
+          if (el.getBoundingClientRect().bottom > box.bottom + 1 && el.textContent?.trim()) {
+            findings.push(`row ${i} "${text}": ${el.className} reaches below its row`);
+            break;
+          }
+        }
+      });
+    }
+    return findings;
+  });
+}
+
+/**
+ * The controls on screen whose hit area is smaller than 44 by 44 px, by their name. Links inside
+ * a text are left out: they are as tall as the line they stand in.
+ */
+export function smallControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector = [
+      'button',
+      'a[href]',
+      'input',
+      '[role="button"]',
+      'ion-button',
+      'ion-back-button',
+      'ion-item[button]',
+      'ion-checkbox',
+      'ion-radio',
+    ].join(',');
+    const visible = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || el.closest('[inert], .ion-page-hidden, [aria-hidden="true"]')) return false;
+      const style = getComputedStyle(el);
+      return style.visibility !== 'hidden' && Number(style.opacity) > 0;
+    };
+    return [...document.querySelectorAll(selector)]
+      .filter(
+        (el) => visible(el) && !el.closest('wysiwyg') && !el.closest('ion-searchbar, ion-input') && !el.parentElement?.closest(selector),
+      )
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < 43.5 || box.height < 43.5)
+      .map(
+        ({ el, box }) =>
+          `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim()}" ${Math.round(box.width)}x${Math.round(box.height)}`,
+      );
+  });
+}
