@@ -154,3 +154,56 @@ export function smallControls(page: Page): Promise<string[]> {
       );
   });
 }
+
+/** Texts of the screen on top, outside its header bar, that lie at least partly inside the window now. */
+export function textsInView(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const top = [...document.querySelectorAll('ion-nav > .ion-page')].at(-1)!;
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+    const seen: string[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!node.textContent?.trim() || !parent || parent.closest('ion-header, style, script, [inert], [aria-hidden="true"]')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      if (box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth)
+        seen.push(node.textContent.trim());
+    }
+    return seen;
+  });
+}
+
+/**
+ * Texts of the screen on top that lie below the window with no scrolling box around them that reaches them:
+ * a visitor could never see them.
+ */
+export function unreachableTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const top = [...document.querySelectorAll('ion-nav > .ion-page')].at(-1)!;
+    // The parent in the tree as it is drawn: into the shadow root of a component, where its scrolling box is.
+    const drawnParent = (el: Element): Element | null =>
+      el.assignedSlot ?? el.parentElement ?? (el.getRootNode() as ShadowRoot).host ?? null;
+    const scrolls = (el: Element) => /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 1;
+    const findings: string[] = [];
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!node.textContent?.trim() || !parent || parent.closest('style, script, [inert], [aria-hidden="true"]')) continue;
+      const style = getComputedStyle(parent);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      if (box.width === 0 || box.right <= 0 || box.left >= innerWidth || box.bottom <= innerHeight + 1) continue;
+      let reached = false;
+      for (let el = drawnParent(parent); el && !reached; el = drawnParent(el)) {
+        if (!scrolls(el)) continue;
+        const area = el.getBoundingClientRect();
+        reached = box.bottom - area.top + el.scrollTop <= el.scrollHeight + 1;
+      }
+      if (!reached) findings.push(`"${node.textContent.trim().slice(0, 40)}" at ${Math.round(box.top)} px cannot be scrolled to`);
+    }
+    return findings;
+  });
+}
