@@ -35,8 +35,8 @@ export function framesDrawn(page: Page, count = 2): Promise<void> {
 }
 
 /**
- * Resolves once no request of the app is open (the loading indicator, shown while any is, has gone)
- * and the answers have been drawn: a screen has then done all it will with what it was sent.
+ * Resolves once no request of the screen on top is open (the loading indicator, shown while any is, has
+ * gone) and the answers have been drawn: the screen has then done all it will with what it was sent.
  */
 export async function requestsSettled(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
