@@ -125,6 +125,17 @@ test.describe('the home screen that the build renders into index.html', () => {
     expect(await page.screenshot()).toEqual(before);
   });
 
+  test('is laid out by the rules in the page itself, before the stylesheet and the code have come', async ({ page }) => {
+    await page.route(/\/(main|styles)-[^/]*\.(js|css)$/, () => undefined);
+    await page.goto('/', { waitUntil: 'commit' });
+    const shell = page.locator('#home-shell');
+    await expect(shell).toBeVisible();
+    const height = page.viewportSize()!.height;
+    const bands = await shell.locator('.band, .row, .footer-bar').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+    expect(bands).toHaveLength(5);
+    for (const band of bands) expect(Math.abs(band - height / 5)).toBeLessThan(4);
+  });
+
   test('a tap on it while the code loads opens that screen once the app has started', async ({ page }) => {
     const tracker = await analytics(page);
     const release = await holdCode(page);

@@ -6,15 +6,6 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export NG_BUILD_OPTIMIZE_CHUNKS=1
-npx ng build --stats-json "$@"
-if [ "${1:-}" != blank ]; then
-  # The home screen's markup goes into the built index.html from its component, so that it is drawn before the app's
-  # code has arrived; the offline worker's file list then takes the page's new hash.
-  app=dist/app/browser
-  npx tsx scripts/render-home.ts "$app/index.html"
-  if [ -f "$app/ngsw.json" ]; then npx ngsw-config "$app" ngsw-config.json /; fi
-fi
-
-# Last, once every file is final: the bundler's own list of what it wrote (stats.json) names the files whose names
-# carry their content's hash, and every text file is compressed once, so that no server compresses it per request.
-npx tsx server/prepare-build.ts
+# The app's index.html (angular.json) is src/index.html with the home screen's markup rendered from its component.
+if [ "${1:-}" != blank ]; then npx tsx scripts/render-home.ts src/index.html dist/rendered/index.html; fi
+exec npx ng build "$@"

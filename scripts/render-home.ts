@@ -1,8 +1,11 @@
-// Renders the home screen's grid (src/pages/home/home-grid.ts) into the built index.html, where it is drawn before
-// the app's code has arrived; the live home screen takes over from it (src/pages/home/home-shell.ts). The built page
-// holds `<home-grid></home-grid>` inside the shell's element; this fills it in. Run by scripts/build.sh.
+// Renders the home screen's grid (src/pages/home/home-grid.ts) into the page that the build takes as its
+// index.html, where it is drawn before the app's code has arrived; the live home screen takes over from it
+// (src/pages/home/home-shell.ts). The page holds `<home-grid></home-grid>` inside the shell's element; this fills it
+// in. Rendered before the build, so that the build's own steps see the markup: the stylesheet rules it needs go
+// into the page's head, and the offline worker's list of files takes the page as it is served.
 import '@angular/compiler';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { enableProdMode, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication, type BootstrapContext } from '@angular/platform-browser';
 import { provideServerRendering, renderApplication } from '@angular/platform-server';
@@ -10,14 +13,14 @@ import { DRAWN_AHEAD, HomeGrid } from '../src/pages/home/home-grid';
 
 const EMPTY = '<home-grid></home-grid>';
 
-const [indexFile] = process.argv.slice(2);
-if (!indexFile) throw new Error('usage: render-home.ts dist/app/browser/index.html');
-const index = readFileSync(indexFile, 'utf8');
-if (index.split(EMPTY).length !== 2) throw new Error(`${indexFile} must hold ${EMPTY} exactly once`);
+const [template, output] = process.argv.slice(2);
+if (!template || !output) throw new Error('usage: render-home.ts src/index.html OUTPUT');
+const page = readFileSync(template, 'utf8');
+if (page.split(EMPTY).length !== 2) throw new Error(`${template} must hold ${EMPTY} exactly once`);
 
 // Without the development checks, which know only the element names of the server's DOM.
 enableProdMode();
-const page = await renderApplication(
+const rendered = await renderApplication(
   (context: BootstrapContext) =>
     bootstrapApplication(
       HomeGrid,
@@ -26,6 +29,7 @@ const page = await renderApplication(
     ),
   { document: `<!doctype html><html><head></head><body>${EMPTY}</body></html>`, url: '/' },
 );
-const grid = /<home-grid[\s\S]*<\/home-grid>/.exec(page)?.[0];
+const grid = /<home-grid[\s\S]*<\/home-grid>/.exec(rendered)?.[0];
 if (!grid) throw new Error('the home grid rendered nothing');
-writeFileSync(indexFile, index.replace(EMPTY, grid));
+mkdirSync(path.dirname(output), { recursive: true });
+writeFileSync(output, page.replace(EMPTY, grid));
