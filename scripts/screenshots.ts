@@ -70,7 +70,10 @@ async function main(): Promise<void> {
       await page.waitForTimeout(1500);
       const picture = await page.screenshot();
       // Half the phone's pixels: sharp enough for a README, a quarter of the bytes.
-      await sharp(picture).resize(390).png({ palette: true, quality: 90 }).toFile(path.join(OUT, `screen-${shot.name}.png`));
+      await sharp(picture)
+        .resize(390)
+        .png({ palette: true, quality: 90 })
+        .toFile(path.join(OUT, `screen-${shot.name}.png`));
       await context.close();
       console.log(`docs/screen-${shot.name}.png`);
     }
