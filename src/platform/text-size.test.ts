@@ -27,7 +27,7 @@ describe('the text size inside the native shell', () => {
     ['a size the platform rounds oddly', 1.1499999, '115%'],
   ])('makes %s the root font size and keeps the web view at 100 %%', async (_name, preferred, expected) => {
     const zoom = fakeZoom(preferred);
-    await new ShellTextSize(() => Promise.resolve(zoom.plugin)).apply();
+    await new ShellTextSize(() => Promise.resolve({ TextZoom: zoom.plugin })).apply();
     expect(root.style.fontSize).toBe(expected);
     expect(zoom.set).toEqual([1]);
   });
@@ -35,7 +35,7 @@ describe('the text size inside the native shell', () => {
   it('follows a change made while the app was away', async () => {
     let preferred = 1;
     const plugin = { ...fakeZoom(1).plugin, getPreferred: () => Promise.resolve({ value: preferred }) };
-    const size = new ShellTextSize(() => Promise.resolve(plugin));
+    const size = new ShellTextSize(() => Promise.resolve({ TextZoom: plugin }));
     await size.apply();
     preferred = 1.3;
     await size.apply();
@@ -44,7 +44,7 @@ describe('the text size inside the native shell', () => {
 
   it('keeps the root font when the platform answers no usable size', async () => {
     root.style.fontSize = '120%';
-    await new ShellTextSize(() => Promise.resolve(fakeZoom(0).plugin)).apply();
+    await new ShellTextSize(() => Promise.resolve({ TextZoom: fakeZoom(0).plugin })).apply();
     expect(root.style.fontSize).toBe('120%');
   });
 

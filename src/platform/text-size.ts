@@ -35,12 +35,14 @@ export class BrowserTextSize extends TextSize {
  * the root font size, and with it every layout that reads it, at the normal size.
  */
 export class ShellTextSize extends TextSize {
-  constructor(private readonly plugin: () => Promise<TextZoomPlugin> = () => import('@capacitor/text-zoom').then((m) => m.TextZoom)) {
+  // The plugin comes inside its module: a Capacitor plugin is a proxy that answers every name, `then` included,
+  // so a promise must never resolve to the plugin itself.
+  constructor(private readonly load: () => Promise<{ TextZoom: TextZoomPlugin }> = () => import('@capacitor/text-zoom')) {
     super();
   }
 
   async apply(): Promise<void> {
-    const zoom = await this.plugin();
+    const zoom = (await this.load()).TextZoom;
     const { value } = await zoom.getPreferred();
     await zoom.set({ value: 1 });
     if (value > 0) document.documentElement.style.fontSize = `${Math.round(value * 100)}%`;
