@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { httpServer, type HttpOptions } from './app';
+import { httpServer, type HttpOptions } from './http-server';
 import { registerAppFiles } from './app-files';
 import { contentSecurityPolicy, securityHeaders } from './security-headers';
 

@@ -1,55 +1,24 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import fastifyRateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Redis } from 'ioredis';
+import { DEFAULT_LIMITS, type Limits, registerApi } from './api-routes';
+import { registerAppFiles, registerMedia } from './app-files';
 import { loadContent } from './content';
 import { datesAhead } from './demo-dates';
+import { paymentPage } from './demo-payment';
+import { given, httpServer, type HttpOptions } from './http-server';
+import { landscapeTile } from './landscape-tile';
 import { ContentApi } from './methods';
 import { DEFAULT_NONCE_BYTES, DEFAULT_NONCE_CAPACITY, NonceStore, type NonceKeeper } from './nonce-store';
-import { ServerLog } from './logging';
-import { paymentPage } from './demo-payment';
-import { demoSettings } from './settings';
-import { DEFAULT_NONCE_QUOTA, type Refusal, RequestVerifier, isRefusal, parseApiQuery } from './signature';
-import { landscapeTile } from './landscape-tile';
-import { contentSecurityPolicy, securityHeaders } from './security-headers';
-import { RefusalLog } from './refusal-log';
-import { clientKey } from './client-address';
-import { negotiatedEncoding } from './packed';
-import { registerAppFiles, registerMedia } from './app-files';
 import { RedisNonceStore, redisClient } from './redis-nonce-store';
+import { contentSecurityPolicy, securityHeaders } from './security-headers';
+import { demoSettings } from './settings';
+import { RequestVerifier } from './signature';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 export const DEFAULT_CONTENT_DIR = path.join(ROOT, 'server/content');
 export const DEFAULT_APP_DIR = path.join(ROOT, 'dist/app/browser');
-
-export interface Limits {
-  /** API requests that one client may send per window: the app sends a few a minute, a start a handful at once. */
-  rate: number;
-  rateWindowMs: number;
-  /** Live nonces that one client may hold, so that no client can fill the store for the others. */
-  nonceQuota: number;
-}
-export const DEFAULT_LIMITS: Limits = { rate: 30, rateWindowMs: 10_000, nonceQuota: DEFAULT_NONCE_QUOTA };
-
-export interface Timeouts {
-  /** From the connection (or the previous request) to the end of the request's headers. */
-  headersMs: number;
-  /** From the connection to the whole request received. */
-  requestMs: number;
-}
-export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 5_000, requestMs: 30_000 };
-
-/** What the demo server and the app-only server share: the logs, time-outs and client addresses. */
-export interface HttpOptions {
-  logLevel?: string;
-  /** Where the log lines go; standard output when not given. */
-  logStream?: { write(line: string): void };
-  timeouts?: Partial<Timeouts>;
-  /** Addresses (or CIDR ranges, comma-separated) of proxies whose X-Forwarded-For names the client; none by default. */
-  trustProxy?: string;
-  refusalLogIntervalMs?: number;
-}
 
 export interface ServerOptions extends HttpOptions {
   host?: string;
@@ -87,69 +56,9 @@ export interface BuildOptions extends Omit<ServerOptions, 'host' | 'port' | 'pub
   nonces?: NonceKeeper;
 }
 
-/** `values` without its unset members, so that they leave the defaults they are laid over in place. */
-function given<T extends object>(values: Partial<T> | undefined): Partial<T> {
-  return Object.fromEntries(Object.entries(values ?? {}).filter(([, value]) => value !== undefined)) as Partial<T>;
-}
-
 function once<T>(make: () => T): () => T {
   let made: { value: T } | undefined;
   return () => (made ??= { value: make() }).value;
-}
-
-function rawQueryOf(url: string): string {
-  const mark = url.indexOf('?');
-  return mark < 0 ? '' : url.slice(mark + 1);
-}
-
-function announcesBody(request: FastifyRequest): boolean {
-  const length = request.headers['content-length'];
-  return request.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
-}
-
-/**
- * A Fastify instance with the quiet log, the time-outs, and only the methods this server answers: GET and HEAD, and
- * OPTIONS for the API's preflights. Nothing here reads a request body, so a request that announces one is answered
- * and its connection closed instead of read to its end.
- */
-export function httpServer(opts: HttpOptions): { app: FastifyInstance; refusals: RefusalLog } {
-  const timeouts = { ...DEFAULT_TIMEOUTS, ...given(opts.timeouts) };
-  const refusals = new RefusalLog(opts.refusalLogIntervalMs);
-  const app = Fastify({
-    logger: {
-      level: opts.logLevel ?? 'info',
-      // Request lines carry no headers, but a bearer token must never reach a log by any road.
-      redact: ['req.headers.authorization', 'headers.authorization'],
-      ...(opts.logStream ? { stream: opts.logStream } : {}),
-    },
-    logController: new ServerLog(refusals),
-    requestTimeout: timeouts.requestMs,
-    // Node checks both time-outs every `connectionsCheckingInterval`, 30 s unless told otherwise.
-    http: {
-      headersTimeout: timeouts.headersMs,
-      requestTimeout: timeouts.requestMs,
-      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs / 2),
-    },
-    trustProxy: opts.trustProxy || false,
-  });
-  refusals.writeTo(app.log);
-  app.addHook('onClose', (_instance, done) => {
-    refusals.close();
-    done();
-  });
-  app.addHook('onRequest', async (request, reply) => {
-    if (announcesBody(request)) reply.header('connection', 'close');
-    const allowed = request.url.startsWith('/api/') ? ['GET', 'HEAD', 'OPTIONS'] : ['GET', 'HEAD'];
-    if (allowed.includes(request.method)) return;
-    refusals.refused(405, 'method not allowed', request.log);
-    return reply
-      .code(405)
-      .header('allow', allowed.join(', '))
-      .header('connection', 'close')
-      .type('application/json; charset=utf-8')
-      .send(JSON.stringify({ error: 'method not allowed' }));
-  });
-  return { app, refusals };
 }
 
 /** Waits for the first connection to Redis, so that the first requests do not fail; the address may hold a password, so it is not named. */
@@ -257,58 +166,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       .send(servedAt(publicUrlOf(request)).settingsJson),
   );
 
-  const answerApi = async (request: FastifyRequest, reply: FastifyReply) => {
-    const refuse = ({ status, error, retryAfter }: Refusal) => {
-      refusals.refused(status, error, request.log);
-      if (retryAfter !== undefined) reply.header('retry-after', String(retryAfter));
-      return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify({ error }));
-    };
-    const url = publicUrlOf(request);
-    const query = parseApiQuery(rawQueryOf(request.url));
-    if (isRefusal(query)) return refuse(query);
-    const refusal = await verifier.verify(request.method, query, { endpoint: `${url}/api/`, client: clientKey(request.ip) });
-    if (refusal) return refuse(refusal);
-    const answer = servedAt(url).api.answer(query.methodParams);
-    if (answer === undefined) return refuse({ status: 400, error: 'unknown method' });
-    const { bytes, encoding } = answer.in(negotiatedEncoding(request.headers['accept-encoding']));
-    if (encoding) reply.header('content-encoding', encoding);
-    return reply.type('application/json; charset=utf-8').header('cache-control', 'no-store').header('vary', 'Accept-Encoding').send(bytes);
-  };
-  await app.register(async (api) => {
-    await api.register(fastifyRateLimit, {
-      global: false,
-      hook: 'onRequest',
-      max: limits.rate,
-      timeWindow: limits.rateWindowMs,
-      keyGenerator: (request) => clientKey(request.ip),
-      // Clients past their limit in other processes count too; without Redis the counts of this process.
-      ...(redis ? { redis, nameSpace: 'varnhout:rate:', skipOnError: true } : {}),
-      addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
-      addHeaders: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false, 'retry-after': true },
-      onExceeded: (request) => refusals.refused(429, 'rate limit', request.log),
-      errorResponseBuilder: () => ({ statusCode: 429, error: 'too many requests: try again later' }),
-    });
-    // The rate limit refuses by throwing what errorResponseBuilder made; it is answered like every other refusal.
-    api.setErrorHandler(async (error: { statusCode?: number; error?: unknown }, _request, reply) => {
-      if (error.statusCode !== 429) return reply.send(error);
-      return reply
-        .code(429)
-        .type('application/json; charset=utf-8')
-        .send(JSON.stringify({ error: error.error }));
-    });
-    api.get('/api/', { config: { rateLimit: {} } }, answerApi);
-    // The native shell has another origin, and a stored bearer token makes its GETs preflighted. Answered before
-    // Fastify would read a body, which a preflight never has.
-    const preflight = async (_request: FastifyRequest, reply: FastifyReply) =>
-      reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET')
-        .header('access-control-allow-headers', 'Authorization')
-        .header('access-control-max-age', '600')
-        .send();
-    api.options('/api/', { onRequest: preflight }, preflight);
-  });
-
+  await registerApi(app, { verifier, refusals, limits, redis, publicUrlOf, apiAt: (url) => servedAt(url).api });
   app.get('/tiles/:z/:x/:y.png', async (request, reply) => {
     const { z, x, y } = request.params as Record<string, string>;
     if (![z, x, y].every((part) => /^\d{1,8}$/.test(part))) return reply.callNotFound();
