@@ -8,4 +8,8 @@ cd "$(dirname "$0")/.."
 export NG_BUILD_OPTIMIZE_CHUNKS=1
 # The app's index.html (angular.json) is src/index.html with the home screen's markup rendered from its component.
 if [ "${1:-}" != blank ]; then npx tsx scripts/render-home.ts src/index.html dist/rendered/index.html; fi
-exec npx ng build "$@"
+npx ng build --stats-json "$@"
+
+# Last, once every file is final: the bundler's own list of what it wrote (stats.json) names the files whose names
+# carry their content's hash, and every text file is compressed once, so that no server compresses it per request.
+npx tsx server/prepare-build.ts
