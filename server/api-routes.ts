@@ -27,6 +27,12 @@ export interface ApiRoutes {
   apiAt: (publicUrl: string) => ContentApi;
 }
 
+/** The Vary header with `name` added to what an earlier hook set (Origin, for a configured app origin). */
+function varyAlso(reply: FastifyReply, name: string): string {
+  const earlier = reply.getHeader('vary');
+  return earlier ? `${String(earlier)}, ${name}` : name;
+}
+
 function rawQueryOf(url: string): string {
   const mark = url.indexOf('?');
   return mark < 0 ? '' : url.slice(mark + 1);
@@ -52,7 +58,11 @@ export async function registerApi(
     if (answer === undefined) return refuse({ status: 400, error: 'unknown method' });
     const { bytes, encoding } = answer.in(negotiatedEncoding(request.headers['accept-encoding']));
     if (encoding) reply.header('content-encoding', encoding);
-    return reply.type('application/json; charset=utf-8').header('cache-control', 'no-store').header('vary', 'Accept-Encoding').send(bytes);
+    return reply
+      .type('application/json; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .header('vary', varyAlso(reply, 'Accept-Encoding'))
+      .send(bytes);
   };
   await app.register(async (api) => {
     await api.register(fastifyRateLimit, {

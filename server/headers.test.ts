@@ -118,3 +118,32 @@ describe('the source of the map tiles', () => {
     expect(tileSource(template)).toBe(source);
   });
 });
+
+describe('reading the API from a web build on another origin', () => {
+  it('allows the configured origins only, and says that the answer depends on the origin', async () => {
+    const { app, signer } = await fixtureServer({ consumerKey: 'k', consumerSecret: 's', appOrigins: ['https://gids.example'] });
+    apps.push(app);
+    const ask = (origin: string) =>
+      app.inject({ method: 'GET', url: signer.path('routes.get'), headers: { origin, 'accept-encoding': 'br' } });
+    const allowed = await ask('https://gids.example');
+    expect(allowed.statusCode).toBe(200);
+    expect(allowed.headers['access-control-allow-origin']).toBe('https://gids.example');
+    expect(String(allowed.headers['vary']).split(/,\s*/)).toEqual(['Origin', 'Accept-Encoding']);
+    const other = await ask('https://elders.example');
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/',
+      headers: {
+        origin: 'https://gids.example',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe('https://gids.example');
+    expect(preflight.headers['access-control-allow-headers']).toBe('Authorization');
+    expect(preflight.headers['access-control-allow-methods']).toBe('GET');
+  });
+});
