@@ -1,7 +1,9 @@
 // One keystroke in the map screen's search field (the filtering, the full redraw of the clustered
 // markers and the fit, on the Leaflet engine) beside the same keystroke on a plain Leaflet page that
 // clusters the same points with supercluster (map-reference.html), for growing place lists and with
-// the CPU slowed down; and the heap of both with the map shown. BENCH_SIZES (place counts),
+// the CPU slowed down; and the heap of both with the map shown, the app's index worker included.
+// The tasks counted are the main thread's; the slowdown, too, reaches only the main thread (Chromium
+// does not throttle a worker), so at 4x the app's index is built at full speed. BENCH_SIZES (place counts),
 // BENCH_RATES (CPU slowdowns, empty for none) and BENCH_HEAP_RUNS (pairs opened for the heap)
 // narrow a run.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
