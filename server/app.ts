@@ -167,6 +167,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   );
 
   await registerApi(app, { verifier, refusals, limits, redis, publicUrlOf, apiAt: (url) => servedAt(url).api });
+
   app.get('/tiles/:z/:x/:y.png', async (request, reply) => {
     const { z, x, y } = request.params as Record<string, string>;
     if (![z, x, y].every((part) => /^\d{1,8}$/.test(part))) return reply.callNotFound();
