@@ -37,11 +37,12 @@ export class ShellNetworkStatus extends NetworkStatus {
 
   constructor() {
     super();
-    const plugin = import('@capacitor/network').then(({ Network }) => Network);
-    void plugin
-      .then(async (network) => {
-        await network.addListener('networkStatusChange', (status) => this.take(status.connected));
-        this.take((await network.getStatus()).connected);
+    // The plugin stays inside its module: a Capacitor plugin is a proxy that answers every name, `then` included, so a
+    // promise must never resolve to the plugin itself.
+    void import('@capacitor/network')
+      .then(async ({ Network }) => {
+        await Network.addListener('networkStatusChange', (status) => this.take(status.connected));
+        this.take((await Network.getStatus()).connected);
       })
       .catch((err: unknown) => console.error('Network status not available', err));
   }
