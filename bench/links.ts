@@ -26,7 +26,7 @@ const CASES: Case[] = [
     name: 'a place',
     address: '/plaats/101',
     drawn: 'page-places-detail .panel-title',
-    text: 'Kasteel Zonnewende',
+    text: 'Zonnewende',
     fromHome: async (page) => {
       await page.getByRole('button', { name: 'Bezoek een kasteel' }).click();
       await page.getByTestId('place-row').filter({ hasText: 'Kasteel Zonnewende' }).click();
@@ -44,12 +44,12 @@ const CASES: Case[] = [
   },
   {
     name: 'a route',
-    address: '/route/3001',
+    address: '/route/3055',
     drawn: 'page-routes-detail',
-    text: 'Rondje Zonnewende',
+    text: 'Boswachterspad Hulkesteyn',
     fromHome: async (page) => {
       await page.getByRole('button', { name: 'Routes' }).click();
-      await page.getByTestId('route-row').filter({ hasText: 'Rondje Zonnewende' }).click();
+      await page.getByTestId('route-row').filter({ hasText: 'Boswachterspad Hulkesteyn' }).click();
     },
   },
   {
@@ -68,11 +68,12 @@ function watch([selector, text]: [string, string]): void {
   const w = window as unknown as { drawnAt: number };
   w.drawnAt = 0;
   let asked = false;
-  // Titles may be drawn with no-break spaces.
-  const shown = () =>
-    Array.from(document.querySelectorAll(selector)).some((el) => (el.textContent ?? '').replace(/\u00a0/g, ' ').includes(text));
+  // No named function in here: the page gets this function's text, without the helpers that tsx adds for names.
   new MutationObserver(() => {
-    if (w.drawnAt || asked || !shown()) return;
+    if (w.drawnAt || asked) return;
+    // Titles may be drawn with no-break spaces.
+    if (!Array.from(document.querySelectorAll(selector)).some((el) => (el.textContent ?? '').replace(/\u00a0/g, ' ').includes(text)))
+      return;
     asked = true;
     requestAnimationFrame(() => (w.drawnAt = performance.now()));
   }).observe(document, { childList: true, subtree: true, characterData: true });
@@ -91,7 +92,11 @@ async function drawnAt(browser: Browser, url: string, c: Case, way: 'link' | 'ho
       await page.goto('/', { waitUntil: 'commit' });
       await c.fromHome(page);
     }
-    await page.waitForFunction(() => (window as unknown as { drawnAt: number }).drawnAt > 0, undefined, { timeout: 60_000 });
+    await page
+      .waitForFunction(() => (window as unknown as { drawnAt: number }).drawnAt > 0, undefined, { timeout: 60_000 })
+      .catch((err: unknown) => {
+        throw new Error(`${c.name}, ${way === 'link' ? 'by its link' : 'from home'}: ${String(err)}`);
+      });
     return await page.evaluate(() => (window as unknown as { drawnAt: number }).drawnAt);
   } finally {
     await context.close();
