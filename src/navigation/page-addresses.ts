@@ -18,16 +18,6 @@ const PAGE_OF: Record<ListScreen | RecordScreen, PageName> = {
   route: 'routes-detail',
 };
 
-/** The lists that open without parameters naming a record, by the screen that shows them. */
-const LIST_OF_PAGE: Partial<Record<PageName, ListScreen>> = {
-  map: 'map',
-  events: 'events',
-  routes: 'routes',
-  donation: 'donation',
-  info: 'info',
-  social: 'social',
-};
-
 export function pageOf(address: Exclude<ScreenAddress, { screen: 'home' }>): PageName {
   return PAGE_OF[address.screen];
 }
@@ -37,8 +27,6 @@ export function pageOf(address: Exclude<ScreenAddress, { screen: 'home' }>): Pag
  * a detail screen shows. Undefined when the parameters name no record, and then the address stays as it was.
  */
 export function addressOfPage(page: PageName, props: NavParams | undefined): ScreenAddress | undefined {
-  const list = LIST_OF_PAGE[page];
-  if (list) return { screen: list };
   switch (page) {
     // "none" is every place; any other filter is the castles, as the list itself reads it.
     case 'places':
@@ -55,7 +43,8 @@ export function addressOfPage(page: PageName, props: NavParams | undefined): Scr
     case 'missing':
       return props?.['address'] as ScreenAddress | undefined;
     default:
-      return undefined;
+      // The other lists share their names with the screens that show them (the map, the activities, ...).
+      return PAGE_OF[page as ListScreen] === page ? { screen: page as ListScreen } : undefined;
   }
 }
 

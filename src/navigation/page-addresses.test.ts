@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import type { NavParams, PageName } from './nav-stack';
+import { addressAt, addressOfPage } from './page-addresses';
+import { writeAddress } from './screen-addresses';
+
+describe('the address of a pushed screen', () => {
+  it.each<[PageName, NavParams | undefined, string | undefined]>([
+    ['places', { page: 0, filter: 'castle' }, '/kastelen'],
+    ['places', { page: 0, filter: 'none' }, '/natuur'],
+    ['places', undefined, '/kastelen'],
+    ['places-detail', { places: [{ id: 7 }, { id: '25' }], page: 1 }, '/plaats/25'],
+    ['places-detail', { places: [{ id: 7 }], page: 3 }, undefined],
+    ['events-detail', { event: { id: 2001 } }, '/activiteit/2001'],
+    ['events-detail', { event: { title: 'zonder id' } }, undefined],
+    ['routes-detail', { route: { id: 3001 } }, '/route/3001'],
+    ['routes', { filter: [] }, '/routes'],
+    ['map', { filter: {} }, '/kaart'],
+    ['events', undefined, '/activiteiten'],
+    ['donation', undefined, '/gift'],
+    ['info', undefined, '/contact'],
+    ['social', undefined, '/instagram'],
+    ['missing', { address: { screen: 'route', id: '99' } }, '/route/99'],
+  ])('%s with %o is at %s', (page, props, path) => {
+    const address = addressOfPage(page, props);
+    expect(address && writeAddress(address)).toBe(path);
+  });
+
+  it.each([
+    ['https://gids.example/plaats/25', 'https://gids.example/', { screen: 'place', id: '25' }],
+    ['https://gids.example/routes', undefined, { screen: 'routes' }],
+    ['https://gids.example/gids/routes', 'https://gids.example/gids/', { screen: 'routes' }],
+    ['https://elders.example/routes', 'https://gids.example/', undefined],
+    ['geen adres', undefined, undefined],
+  ])('%s under %s names %o', (href, base, address) => {
+    expect(addressAt(href, base)).toEqual(address);
+  });
+});
