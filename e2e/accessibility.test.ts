@@ -195,14 +195,19 @@ test.describe('keyboard focus', () => {
     expect(seen.filter((s) => !s.ring)).toEqual([]);
   });
 
-  test("in the map's list view: the filter bar before the rows", async ({ page }) => {
+  test("in the map's list view: the filter bar and the order switch before the rows", async ({ page }) => {
     await openMap(page);
     await openMapList(page);
     await expect(page.getByTestId('list-row').first()).toBeVisible();
     await transitionDone(page);
     await page.getByRole('button', { name: 'lijst', exact: true }).focus();
-    const seen = await tabThrough(page, 2);
-    expect(seen.map((s) => s.control)).toEqual(['button Filter aanpassen', expect.stringMatching(/^button \S/)]);
+    const seen = await tabThrough(page, 4);
+    expect(seen.map((s) => s.control)).toEqual([
+      'button Filter aanpassen',
+      'button A-Z',
+      'button Dichtbij',
+      expect.stringMatching(/^button \S/),
+    ]);
     await expect(page.getByTestId('list-row').first()).toBeFocused();
   });
 

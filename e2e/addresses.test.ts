@@ -70,6 +70,30 @@ const SCREENS: Screen[] = [
       await expect(page.getByTestId('route-row')).toHaveCount(7);
     },
   },
+  {
+    name: 'the saved screen',
+    address: '/bewaard',
+    page: 'page-saved',
+    view: 'saved',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Bewaard', exact: true }).click();
+    },
+    shows: async (page) => {
+      await expect(page.locator('page-saved').getByText('Nog niets bewaard.', { exact: false })).toBeVisible();
+    },
+  },
+  {
+    name: 'the search',
+    address: '/zoeken',
+    page: 'page-search',
+    view: 'search',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Zoeken', exact: true }).click();
+    },
+    shows: async (page) => {
+      await expect(page.locator('page-search').getByRole('searchbox')).toBeVisible();
+    },
+  },
 ];
 
 /** Back leads home, at home's address, and the app works on from there. */

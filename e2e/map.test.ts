@@ -477,8 +477,11 @@ test.describe('map screen keyboard and focus', () => {
     await openMapScreen(page, ON_MAP.length);
     await openMapList(page);
     await page.getByRole('button', { name: 'lijst', exact: true }).focus();
-    await page.keyboard.press('Tab');
-    await expect(page.getByRole('button', { name: 'Filter aanpassen' })).toBeFocused();
+    // The filter bar, the list's order switch, then its rows.
+    for (const name of ['Filter aanpassen', 'A-Z', 'Dichtbij']) {
+      await page.keyboard.press('Tab');
+      await expect(page.getByRole('button', { name, exact: true })).toBeFocused();
+    }
     await page.keyboard.press('Tab');
     await expect(mapListRows(page).first()).toBeFocused();
     for (const target of [page.getByTestId('center-button'), mapMarker(page, 'Abeelhof'), page.getByTestId('map')]) {

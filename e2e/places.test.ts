@@ -79,7 +79,7 @@ test.describe('places list', () => {
     await page.getByRole('button', { name: 'Bezoek een kasteel' }).click();
     await fresh;
     await expect.poll(() => placeTitles(page)).toEqual(CASTLES);
-    await expect.poll(() => lateReads(page)).toBe(1);
+    await expect.poll(() => lateReads(page, 'places:castles')).toBe(1);
     await framesDrawn(page);
     expect(await placeTitles(page)).toEqual(CASTLES);
   });
@@ -157,6 +157,7 @@ test.describe('place detail', () => {
     expect(lines).toEqual([
       'Kasteel Zonnewende',
       'Slotlaan 1, 7231 AB Warnsveld',
+      'Route hierheen',
       'Een kasteel met tuinen.',
       'Oppervlakte 12 ha',
       'Dit kasteel is open voor bezoekers.',

@@ -39,7 +39,8 @@ export async function pagerAtRest(page: Page): Promise<void> {
 export async function swipePager(page: Page, direction: 'left' | 'right'): Promise<void> {
   await pagerAtRest(page);
   const box = (await page.getByTestId('pager').boundingBox())!;
-  const y = box.y + box.height / 3;
+  // The middle of the pager: after the scroll hint its top third may lie under the header.
+  const y = box.y + box.height / 2;
   const [from, to] = direction === 'left' ? [box.width * 0.85, box.width * 0.15] : [box.width * 0.15, box.width * 0.85];
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>

@@ -89,18 +89,18 @@ export function releaseStore(page: Page): Promise<void> {
  */
 export async function slowStoreReads(page: Page, delayMs: number): Promise<void> {
   await page.addInitScript((delay) => {
-    const late = new WeakSet<IDBRequest>();
+    const late = new WeakMap<IDBRequest, string>();
     // Called with call on the object store it belongs to.
     // eslint-disable-next-line @typescript-eslint/unbound-method -- see above
     const get = IDBObjectStore.prototype.get;
     IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
       const request = get.call(this, key);
-      late.add(request);
+      late.set(request, typeof key === 'string' ? key : JSON.stringify(key));
       return request;
     };
     const onsuccess = Object.getOwnPropertyDescriptor(IDBRequest.prototype, 'onsuccess')!;
-    const counter = window as unknown as { lateReads: number };
-    counter.lateReads = 0;
+    const counter = window as unknown as { lateReads: string[] };
+    counter.lateReads = [];
     Object.defineProperty(IDBRequest.prototype, 'onsuccess', {
       configurable: true,
       get() {
@@ -112,7 +112,7 @@ export async function slowStoreReads(page: Page, delayMs: number): Promise<void>
             ? (event: Event) =>
                 setTimeout(() => {
                   handler.call(this, event);
-                  counter.lateReads++;
+                  counter.lateReads.push(late.get(this)!);
                 }, delay)
             : handler;
         onsuccess.set!.call(this, delayed);
@@ -121,5 +121,6 @@ export async function slowStoreReads(page: Page, delayMs: number): Promise<void>
   }, delayMs);
 }
 
-/** How many late store answers the app has been handed so far (see `slowStoreReads`). */
-export const lateReads = (page: Page) => page.evaluate(() => (window as unknown as { lateReads: number }).lateReads);
+/** How many late store answers for entries named `name` (any user) the app has been handed so far (see `slowStoreReads`). */
+export const lateReads = (page: Page, name: string) =>
+  page.evaluate((n) => (window as unknown as { lateReads: string[] }).lateReads.filter((key) => key.startsWith(n + '_')).length, name);

@@ -17,4 +17,6 @@ export const PAGES: PageLoaders = {
   info: lazy(() => import('../pages/info/info').then((m) => m.InfoPage)),
   social: lazy(() => import('../pages/social/social').then((m) => m.SocialPage)),
   missing: lazy(() => import('../pages/missing/missing').then((m) => m.MissingPage)),
+  saved: lazy(() => import('../pages/saved/saved').then((m) => m.SavedPage)),
+  search: lazy(() => import('../pages/search/search').then((m) => m.SearchPage)),
 };

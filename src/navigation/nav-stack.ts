@@ -2,7 +2,19 @@ import type { Type } from '@angular/core';
 
 /** The screens that are pushed onto the stack; home is its root and is never pushed. */
 export type PageName =
-  'places' | 'places-detail' | 'map' | 'events' | 'events-detail' | 'routes' | 'routes-detail' | 'donation' | 'info' | 'social' | 'missing';
+  | 'places'
+  | 'places-detail'
+  | 'map'
+  | 'events'
+  | 'events-detail'
+  | 'routes'
+  | 'routes-detail'
+  | 'donation'
+  | 'info'
+  | 'social'
+  | 'missing'
+  | 'saved'
+  | 'search';
 
 /** Named navigation parameters; they reach the pushed screen's `input()`s. */
 export type NavParams = Record<string, unknown>;

@@ -17,6 +17,8 @@ const PAGE_NAMES: PageName[] = [
   'info',
   'social',
   'missing',
+  'saved',
+  'search',
 ];
 
 /** One class per screen, named after it, so the stack can be read as names. */

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiGateway } from './api-gateway';
 import { SETTINGS } from './app-settings';
+import { KnownPosition } from './known-position';
 import { PositionFix, PositionSource, PositionWatch } from '../platform/position-source';
 import * as distance from './distance';
 import { firstAnswer, listAnswer } from '../content/answers';
@@ -15,6 +16,7 @@ export class LocationService {
   private readonly api = inject(ApiGateway);
   private readonly settings = inject(SETTINGS);
   private readonly positions = inject(PositionSource);
+  private readonly known = inject(KnownPosition);
 
   /** The place's details, or undefined when the answer holds none; runs without the loading indicator. */
   getLocationDetails(id: Id): Observable<PlaceDetails | undefined> {
@@ -38,13 +40,18 @@ export class LocationService {
   }
 
   /** Completes once: a position with `coords`, or a failure without them. */
-  getPosition(): Promise<PositionFix> {
-    return this.positions.getPosition();
+  async getPosition(): Promise<PositionFix> {
+    const fix = await this.positions.getPosition();
+    this.known.take(fix);
+    return fix;
   }
 
   /** Delivers every new position until cancelled; failures arrive without `coords` and the watch goes on. */
   watchPosition(onFix: (fix: PositionFix) => void): PositionWatch {
-    return this.positions.watchPosition(onFix);
+    return this.positions.watchPosition((fix) => {
+      this.known.take(fix);
+      onFix(fix);
+    });
   }
 
   getDistanceFromLatLonInKm(lat1: number, lon1: number, lat2: number, lon2: number): number {

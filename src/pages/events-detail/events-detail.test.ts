@@ -8,6 +8,9 @@ import { EventService } from '../../providers/event-service';
 import { EventItem } from '../../content/records';
 import { openPage } from '../../testing/pages';
 import { fakeBrowsers } from '../../testing/platform';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { MemoryKeyValueStore, MemoryTextStore } from '../../testing/stores';
+import { TextStore } from '../../platform/text-store';
 import { EventsDetailPage } from './events-detail';
 
 /** The fields the screen shows. */
@@ -44,6 +47,9 @@ describe('activity detail screen', () => {
         },
         ...fakeBrowsers(),
         { provide: SETTINGS, useValue: {} },
+        // The header's heart reads what was saved.
+        { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
+        { provide: TextStore, useValue: new MemoryTextStore() },
       ],
     });
   });

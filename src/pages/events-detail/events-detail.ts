@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { ShareButton } from '../../components/share-button/share-button';
+import { SaveToggle } from '../../components/save-toggle/save-toggle';
 import { Wysiwyg } from '../../components/wysiwyg/wysiwyg';
 import { EventService } from '../../providers/event-service';
 import { GAProvider } from '../../providers/ga-provider';
@@ -26,7 +27,20 @@ import { FitText } from '../../components/fit-text/fit-text';
 /** One activity in full; opened from the activities list and from a place's activities. */
 @Component({
   selector: 'page-events-detail',
-  imports: [IonHeader, IonToolbar, IonTitle, FitText, IonButtons, BackButton, IonContent, IonIcon, Wysiwyg, ShareButton, OfflineNotice],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    FitText,
+    IonButtons,
+    BackButton,
+    IonContent,
+    IonIcon,
+    Wysiwyg,
+    ShareButton,
+    OfflineNotice,
+    SaveToggle,
+  ],
   templateUrl: './events-detail.html',
   styleUrl: './events-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

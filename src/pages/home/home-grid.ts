@@ -3,7 +3,7 @@ import { FOOTER_MAP, HomePicture, ICON, LOGO, NARROW_TILE, WIDE_TILE, homePictur
 import { FitText } from '../../components/fit-text/fit-text';
 
 /** What a control of the home screen opens; also its data-open, by which a tap on the early copy is kept. */
-export type HomeControl = 'castle' | 'events' | 'nature' | 'routes' | 'social' | 'donation' | 'info' | 'map';
+export type HomeControl = 'castle' | 'events' | 'nature' | 'routes' | 'social' | 'donation' | 'info' | 'map' | 'saved' | 'search';
 
 /**
  * True where the grid is rendered at build time as index.html's early copy: its controls are kept out of the tab
@@ -60,6 +60,39 @@ const ROWS: Tile[][] = [
           alt="Varnhout"
         />
       </picture>
+      <div class="band-buttons">
+        <button
+          type="button"
+          class="band-button"
+          data-open="saved"
+          aria-label="Bewaard"
+          [attr.tabindex]="tabindex"
+          (click)="opened.emit('saved')"
+        >
+          <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+            <path
+              d="M12 20.2S4.2 15.4 4.2 9.6A4.3 4.3 0 0 1 12 7.2a4.3 4.3 0 0 1 7.8 2.4c0 5.8-7.8 10.6-7.8 10.6z"
+              fill="none"
+              stroke="currentColor"
+              stroke-width="2"
+              stroke-linejoin="round"
+            />
+          </svg>
+        </button>
+        <button
+          type="button"
+          class="band-button"
+          data-open="search"
+          aria-label="Zoeken"
+          [attr.tabindex]="tabindex"
+          (click)="opened.emit('search')"
+        >
+          <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+            <circle cx="10.5" cy="10.5" r="6.2" fill="none" stroke="currentColor" stroke-width="2" />
+            <path d="m15.2 15.2 5.3 5.3" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" />
+          </svg>
+        </button>
+      </div>
     </div>
     @for (row of rows; track $index) {
       <div class="row">

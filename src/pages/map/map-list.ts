@@ -2,6 +2,10 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSign
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ListItemAt } from '../../components/virtual-rows/list-item';
+import { OrderSwitch } from '../../components/order-switch/order-switch';
+import { ListOrders } from '../../providers/list-orders';
+import { LocationService } from '../../providers/location-service';
+import { nearestFirst } from '../../providers/near-order';
 import type { Place } from '../../content/records';
 import { FitText } from '../../components/fit-text/fit-text';
 import { TextSize } from '../../platform/text-size';
@@ -11,7 +15,7 @@ import { OfflineUnavailable } from '../../components/offline-notice/offline-noti
 /** The map's list view: one row per shown place, sliding up over the map. */
 @Component({
   selector: 'map-list',
-  imports: [IonIcon, ScrollingModule, ListItemAt, FitText, OfflineUnavailable],
+  imports: [IonIcon, ScrollingModule, ListItemAt, FitText, OfflineUnavailable, OrderSwitch],
   templateUrl: './map-list.html',
   styleUrl: './map-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -24,13 +28,29 @@ import { OfflineUnavailable } from '../../components/offline-notice/offline-noti
 })
 export class MapList {
   private readonly textSize = inject(TextSize);
+  private readonly order = inject(ListOrders).of('map');
+  private readonly locationService = inject(LocationService);
+
   readonly places = input.required<Place[]>();
   readonly shown = input(false);
   /** "No places" is said only once a list is in hand or none is on its way; offline without one, that it cannot be had. */
   readonly state = input<LoadState>('loading');
   /** The distance of each place in km, once a position is known. */
   readonly distances = input<ReadonlyMap<Place, string>>(new Map());
+  /** The index of the tapped place in `places`, whatever order the rows are in. */
   readonly opened = output<number>();
+
+  /** The rows: the map's order, or nearest first, the places without a distance last. */
+  protected readonly rows = computed(() => {
+    const places = this.places();
+    if (this.order() !== 'near') return places;
+    const distances = this.distances();
+    return nearestFirst(places, (place) => distances.get(place));
+  });
+  /** The map writes "0" for every place while it knows no position. */
+  protected readonly positionKnown = computed(() => [...this.distances().values()].some((distance) => distance !== '0'));
+  /** The map's watch delivers later positions; this asks once, so that a refusal can be told at once. */
+  protected readonly locate = () => this.locationService.getPosition().then((fix) => fix.coords !== undefined);
 
   /** The rows are of one height, which the list needs in px: padding and border, a title of two lines and the distance. */
   protected readonly rowHeight = computed(() => Math.max(73, Math.round(21 + 3.45 * this.textSize.rootPx())));
@@ -47,6 +67,10 @@ export class MapList {
 
   protected byIndex(index: number): number {
     return index;
+  }
+
+  protected open(place: Place): void {
+    this.opened.emit(this.places().indexOf(place));
   }
 
   /** A distance of 0 (the visitor is there, or the place has no position) is not shown. */

@@ -20,10 +20,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { call, chevronBack, chevronForward, mail } from 'ionicons/icons';
+import { call, chevronBack, chevronForward, mail, navigate } from 'ionicons/icons';
 import { register } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
 import { ShareButton } from '../../components/share-button/share-button';
+import { SaveToggle } from '../../components/save-toggle/save-toggle';
 import { Virtual } from 'swiper/modules';
 import { GAProvider } from '../../providers/ga-provider';
 import { LocationService } from '../../providers/location-service';
@@ -35,6 +36,10 @@ import { placeShare } from '../../sharing/share-text';
 import { placeDateBox, type PlaceDateBox } from '../../providers/date-boxes';
 import { Navigation } from '../../navigation/navigation';
 import { recordAddress } from '../../navigation/page-addresses';
+import { SystemBrowser } from '../../platform/browser';
+import { SETTINGS } from '../../providers/app-settings';
+import { KnownPosition } from '../../providers/known-position';
+import { directionsTo } from '../routes-detail/directions';
 import * as panel from './place-panel';
 import { annotateTitles } from './place-titles';
 import { ScrollHint } from './scroll-hint';
@@ -58,7 +63,19 @@ interface SlideWindow {
 /** One place at a time out of the caller's list: a pager of pictures over a details panel. */
 @Component({
   selector: 'page-places-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonContent, IonIcon, ShareButton, FitText, HeaderOverPicture, OfflineNotice],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonContent,
+    IonIcon,
+    ShareButton,
+    FitText,
+    HeaderOverPicture,
+    OfflineNotice,
+    SaveToggle,
+  ],
   templateUrl: './places-detail.html',
   styleUrl: './places-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -73,6 +90,9 @@ export class PlacesDetailPage implements OnInit {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly storage = inject(StorageProvider);
   private readonly connectivity = inject(Connectivity);
+  private readonly settings = inject(SETTINGS);
+  private readonly systemBrowser = inject(SystemBrowser);
+  private readonly known = inject(KnownPosition);
 
   /** The caller's own list: the fields added here stay on its records. */
   readonly places = input<Place[]>([]);
@@ -98,9 +118,11 @@ export class PlacesDetailPage implements OnInit {
   });
   protected readonly events = computed(() => panel.eventsOf(this.details()));
   private readonly today = new Date();
+  /** From the visitor when a position is known; no link for a place without usable coordinates. */
+  protected readonly directions = computed(() => directionsTo(this.settings.DIRECTIONS_ENDPOINT, this.known.latest(), this.current()));
 
   constructor() {
-    addIcons({ call, mail, chevronBack, chevronForward });
+    addIcons({ call, mail, chevronBack, chevronForward, navigate });
     // In a task of its own, after the screen has been drawn: the two together made one long task on a slow phone.
     afterNextRender(() => setTimeout(() => this.startPager()));
     // The place in view asks for its details once more when the connection returns; the others when they come into view.
@@ -169,6 +191,11 @@ export class PlacesDetailPage implements OnInit {
   protected sharePlace(): void {
     const place = this.current();
     if (place) void this.sharing.share(placeShare(asText(place.title), this.details()?.website), recordAddress('place', place));
+  }
+
+  /** Handed to the system, which passes it to the maps application or the browser. */
+  protected openDirections(link: string): void {
+    this.systemBrowser.open(link, '_system', '');
   }
 
   openInfo(website: string): void {

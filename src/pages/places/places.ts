@@ -8,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ListItemAt } from '../../components/virtual-rows/list-item';
 import { OfflineNotice, OfflineUnavailable } from '../../components/offline-notice/offline-notice';
+import { OrderSwitch } from '../../components/order-switch/order-switch';
 import { GAProvider } from '../../providers/ga-provider';
 import { LocationService } from '../../providers/location-service';
 import { cachedThenFresh, type CachedThenFreshLoad } from '../../content/cached-then-fresh';
@@ -17,6 +18,11 @@ import type { Place } from '../../content/records';
 import { StorageProvider } from '../../providers/storage-provider';
 import { Navigation } from '../../navigation/navigation';
 import { PLACES_STORAGE_KEY } from './places-storage';
+import { distanceToUser } from '../../providers/distance';
+import { KnownPosition } from '../../providers/known-position';
+import { ListOrders } from '../../providers/list-orders';
+import { nearestFirst } from '../../providers/near-order';
+import { SavedItems } from '../../providers/saved-items';
 import { filterPlaces, modeOf, sortPlaces } from './sort-places';
 import { FitText } from '../../components/fit-text/fit-text';
 import { TextSize } from '../../platform/text-size';
@@ -36,6 +42,7 @@ import { TextSize } from '../../platform/text-size';
     ListItemAt,
     OfflineNotice,
     OfflineUnavailable,
+    OrderSwitch,
   ],
   templateUrl: './places.html',
   styleUrl: './places.scss',
@@ -47,6 +54,9 @@ export class PlacesPage implements OnInit, OnDestroy {
   private readonly storage = inject(StorageProvider);
   private readonly textSize = inject(TextSize);
   private readonly connectivity = inject(Connectivity);
+  private readonly known = inject(KnownPosition);
+  private readonly saved = inject(SavedItems);
+  private readonly order = inject(ListOrders).of('places');
 
   readonly filter = input<string>();
   /** Sent by the home tiles; this screen has no use for it. */
@@ -59,6 +69,17 @@ export class PlacesPage implements OnInit, OnDestroy {
   protected readonly filteredPlaces = signal<Place[]>([]);
   /** The rows are of one height, which the list needs in px: the picture's part, and room for a title of three lines. */
   protected readonly rowHeight = computed(() => Math.round(160 + 5 * this.textSize.rootPx()));
+  /** Each shown place's distance text; "0" where it has no usable coordinates or no position is known. */
+  protected readonly distances = computed(() => {
+    const visitor = this.known.latest();
+    return new Map(this.filteredPlaces().map((place) => [place, distanceToUser(visitor, place)]));
+  });
+  /** The rows: the list's own order, or nearest first with the places without a distance last. */
+  protected readonly shownPlaces = computed(() =>
+    this.order() === 'near' ? nearestFirst(this.filteredPlaces(), (place) => this.distances().get(place)) : this.filteredPlaces(),
+  );
+  protected readonly positionKnown = computed(() => this.known.latest() !== undefined);
+  protected readonly locate = () => this.locationService.getPosition().then((fix) => fix.coords !== undefined);
 
   private places: Place[] | undefined;
   protected load: CachedThenFreshLoad | undefined;
@@ -68,10 +89,15 @@ export class PlacesPage implements OnInit, OnDestroy {
       stored: () => this.storage.getItem(this.storageKey).then(readPlaces),
       fresh: () => this.locationService.getLocationsByDistance(0, 0),
       // Written in the order the API sent it; both modes sort it their own way.
-      write: (fresh) => void this.storage.setItem(this.storageKey, fresh),
+      write: (fresh) => {
+        void this.storage.setItem(this.storageKey, fresh);
+        void this.saved.takeFresh('places', fresh);
+      },
       show: (list) => this.take(list),
       connection: this.connectivity,
     });
+    // Once, for the distances on the rows; no watch runs on this screen.
+    void this.locationService.getPosition();
   }
 
   ngOnDestroy(): void {
@@ -90,9 +116,15 @@ export class PlacesPage implements OnInit, OnDestroy {
     this.filteredPlaces.set(filterPlaces(this.places ?? [], this.mode()));
   }
 
-  /** The detail screen gets the shown list itself, so the details it adds stay on our records. */
+  /** The detail screen gets the shown list itself, in its shown order, so the details it adds stay on our records. */
   protected async openPlace(index: number): Promise<void> {
-    await this.navigation.push('places-detail', { places: this.filteredPlaces(), page: index });
+    await this.navigation.push('places-detail', { places: this.shownPlaces(), page: index });
+  }
+
+  /** "2.3 km"; nothing where the place has no distance. */
+  protected distanceLabel(place: Place): string {
+    const text = this.distances().get(place);
+    return text === undefined || text === '0' ? '' : `${text} km`;
   }
 
   protected byIndex(index: number): number {

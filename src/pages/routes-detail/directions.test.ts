@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { directionsLink } from './directions';
+import { directionsLink, directionsTo } from './directions';
 import { openingView, visitorFrom } from './opening-view';
 
 const ENDPOINT = 'https://maps.example.test/';
@@ -31,6 +31,28 @@ describe('directions link', () => {
     ['no address at all', ''],
   ])('is not made with %s as the endpoint', (_name, endpoint) => {
     expect(directionsLink(endpoint, { lat: 52.1, lng: 5.9 }, { lat: 52.2, lng: 6.1 })).toBeUndefined();
+  });
+});
+
+describe('directions to a place', () => {
+  it.each([
+    ['from a known position', { lat: 52.1, lng: 5.9 }, { lat: '52.0312', lng: 5.97 }, '?saddr=52.1,5.9&daddr=52.0312,5.97'],
+    ['without a position, the destination alone', undefined, { lat: 52.2, lng: 6.1 }, '?daddr=52.2,6.1'],
+  ])('%s', (_name, visitor, place, query) => {
+    expect(directionsTo(ENDPOINT, visitor, place)).toBe(ENDPOINT + query);
+  });
+
+  it.each([
+    ['no coordinates', {}],
+    ['a zero coordinate', { lat: 52.2, lng: 0 }],
+    ['an empty text', { lat: '', lng: '6.1' }],
+    ['a coordinate that would add parameters', { lat: '52.2', lng: '6.1&saddr=0,0' }],
+  ])('is not made for a place with %s', (_name, place) => {
+    expect(directionsTo(ENDPOINT, { lat: 52.1, lng: 5.9 }, place)).toBeUndefined();
+  });
+
+  it('is not made with a script address as the endpoint', () => {
+    expect(directionsTo('javascript:alert(1)//', undefined, { lat: 52.2, lng: 6.1 })).toBeUndefined();
   });
 });
 

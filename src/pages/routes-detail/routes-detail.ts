@@ -28,6 +28,7 @@ import type { PositionCoords, PositionWatch } from '../../platform/position-sour
 import { SETTINGS } from '../../providers/app-settings';
 import { distanceToUser } from '../../providers/distance';
 import { ShareButton } from '../../components/share-button/share-button';
+import { SaveToggle } from '../../components/save-toggle/save-toggle';
 import { GAProvider } from '../../providers/ga-provider';
 import { LocationService } from '../../providers/location-service';
 import { routeShare } from '../../sharing/share-text';
@@ -49,7 +50,7 @@ const RESIZE_DELAY_MS = 500;
 import { OfflineNotice } from '../../components/offline-notice/offline-notice';
 @Component({
   selector: 'page-routes-detail',
-  imports: [IonHeader, IonToolbar, IonTitle, FitText, IonButtons, BackButton, IonContent, IonIcon, ShareButton, OfflineNotice],
+  imports: [IonHeader, IonToolbar, IonTitle, FitText, IonButtons, BackButton, IonContent, IonIcon, ShareButton, OfflineNotice, SaveToggle],
   templateUrl: './routes-detail.html',
   styleUrl: './routes-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

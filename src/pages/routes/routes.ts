@@ -32,6 +32,10 @@ import { FitText } from '../../components/fit-text/fit-text';
 import { ListItemAt } from '../../components/virtual-rows/list-item';
 import { OfflineNotice, OfflineUnavailable } from '../../components/offline-notice/offline-notice';
 import { Connectivity } from '../../content/connectivity';
+import { OrderSwitch } from '../../components/order-switch/order-switch';
+import { ListOrders } from '../../providers/list-orders';
+import { nearestFirst } from '../../providers/near-order';
+import { SavedItems } from '../../providers/saved-items';
 
 const ROW_HEIGHT = 59.4;
 const DISTANCE_LINE = 18;
@@ -55,6 +59,7 @@ const DISTANCE_LINE = 18;
     RoutePicture,
     OfflineNotice,
     OfflineUnavailable,
+    OrderSwitch,
   ],
   templateUrl: './routes.html',
   styleUrl: './routes.scss',
@@ -66,6 +71,8 @@ export class RoutesPage implements OnDestroy {
   private readonly routesService = inject(RoutesService);
   private readonly location = inject(LocationService);
   private readonly filterService = inject(FilterService);
+  private readonly order = inject(ListOrders).of('routes');
+  private readonly saved = inject(SavedItems);
 
   /** Route type names from the caller; the home tile passes none, and every type is ticked anyway. */
   readonly filter = input<string[]>();
@@ -74,11 +81,17 @@ export class RoutesPage implements OnDestroy {
   protected readonly routeFilter: RouteFilter = this.filterService.getRouteFilter();
   protected readonly routes = signal<Route[] | undefined>(undefined);
   protected readonly filtered_routes = signal<Route[] | undefined>(undefined);
-  /** The rows of the list; none until the first list is there. */
-  protected readonly shownRoutes = computed(() => this.filtered_routes() ?? []);
   protected readonly sections = routeFilterSections(this.routeFilter);
   /** The distance line of each row, replaced whole whenever the distances on the records change. */
   protected readonly distances = signal<ReadonlyMap<Route, string>>(new Map());
+  /** The rows of the list, none until the first list is there: in title order, or nearest first. */
+  protected readonly shownRoutes = computed(() => {
+    const routes = this.filtered_routes() ?? [];
+    return this.order() === 'near' ? nearestFirst(routes, (route) => this.distances().get(route)) : routes;
+  });
+  protected readonly positionKnown = signal(false);
+  /** "Dichtbij" without a position asks for one, as the list did after its fresh answer. */
+  protected readonly locate = () => this.addDistances();
   private user_location: PositionCoords | undefined;
   protected readonly load: CachedThenFreshLoad;
 
@@ -94,7 +107,10 @@ export class RoutesPage implements OnDestroy {
       stored: () => this.storage.getItem(this.storageKey).then(readRoutes),
       fresh: () => this.routesService.getRoutes().pipe(map(sortRoutes)),
       // Written sorted, before any distance is added.
-      write: (sorted) => void this.storage.setItem(this.storageKey, sorted),
+      write: (sorted) => {
+        void this.storage.setItem(this.storageKey, sorted);
+        void this.saved.takeFresh('routes', sorted);
+      },
       show: (list) => {
         this.routes.set(list);
         this.filterRoutes();
@@ -133,10 +149,12 @@ export class RoutesPage implements OnDestroy {
     return route.distToUser === undefined ? ROW_HEIGHT : ROW_HEIGHT + DISTANCE_LINE;
   }
 
-  private async addDistances(): Promise<void> {
+  /** Answers whether a position came. */
+  private async addDistances(): Promise<boolean> {
     const { coords } = await this.location.getPosition();
     const list = this.routes();
-    if (!coords || !list) return;
+    if (coords) this.positionKnown.set(true);
+    if (!coords || !list) return coords !== undefined;
     const visitor = { lat: coords.latitude, lng: coords.longitude };
     const measure = (lat1: number, lon1: number, lat2: number, lon2: number) =>
       distanceText(this.location.getDistanceFromLatLonInKm(lat1, lon1, lat2, lon2));
@@ -144,6 +162,7 @@ export class RoutesPage implements OnDestroy {
     if (applyDistances(list, visitor, measure)) this.user_location = coords;
     // Distances show at once, but the distance test waits for the next filter change.
     this.showDistances();
+    return true;
   }
 
   private showDistances(): void {

@@ -1,0 +1,56 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ListOrders, type OrderedList } from '../../providers/list-orders';
+import type { ListOrder } from '../../providers/near-order';
+
+export const NO_POSITION = 'Je locatie is niet beschikbaar';
+
+/**
+ * The two-way switch "A-Z" / "Dichtbij" of a list. "Dichtbij" without a known position first asks for
+ * one through `locate`; when that is refused the list stays in A-Z order and says why.
+ */
+@Component({
+  selector: 'order-switch',
+  template: `
+    <div class="switch" role="group" aria-label="Volgorde">
+      <button type="button" [class.active]="order() === 'az'" [attr.aria-pressed]="order() === 'az'" (click)="choose('az')">A-Z</button>
+      <button type="button" [class.active]="order() === 'near'" [attr.aria-pressed]="order() === 'near'" (click)="choose('near')">
+        Dichtbij
+      </button>
+    </div>
+    @if (refused()) {
+      <p class="refused" role="status">{{ noPosition }}</p>
+    }
+  `,
+  styleUrl: './order-switch.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OrderSwitch {
+  private readonly orders = inject(ListOrders);
+
+  readonly list = input.required<OrderedList>();
+  /** Whether the list already has a position to measure from. */
+  readonly known = input(false);
+  /** Asks once for the position; answers whether one came. */
+  readonly locate = input.required<() => Promise<boolean>>();
+
+  protected readonly noPosition = NO_POSITION;
+  protected readonly order = computed(() => this.orders.of(this.list())());
+  protected readonly refused = signal(false);
+  private asking = false;
+
+  protected async choose(order: ListOrder): Promise<void> {
+    this.refused.set(false);
+    if (order === 'az' || this.known()) {
+      this.orders.of(this.list()).set(order);
+      return;
+    }
+    if (this.asking) return;
+    this.asking = true;
+    try {
+      if (await this.locate()()) this.orders.of(this.list()).set('near');
+      else this.refused.set(true);
+    } finally {
+      this.asking = false;
+    }
+  }
+}

@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { heart, heartOutline } from 'ionicons/icons';
+import { SavedItems } from '../../providers/saved-items';
+import type { SavedKind, SavedRecords } from '../../providers/saved-lists';
+
+/** The heart of a detail screen's header bar that keeps the record on the device, or lets it go again. */
+@Component({
+  selector: 'save-toggle',
+  imports: [IonIcon],
+  template: `
+    <button
+      type="button"
+      [attr.aria-label]="saved() ? 'Bewaard' : 'Bewaar'"
+      [attr.aria-pressed]="saved()"
+      [class.on-picture]="onPicture()"
+      [disabled]="!record()"
+      (click)="toggle()"
+    >
+      <ion-icon [name]="saved() ? 'heart' : 'heart-outline'" aria-hidden="true"></ion-icon>
+    </button>
+  `,
+  styles: `
+    button {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      min-width: 44px;
+      min-height: 44px;
+      background: none;
+      color: var(--ion-color-primary);
+      font-size: 24px;
+    }
+
+    .on-picture {
+      color: #fff;
+      filter: drop-shadow(0 1px 2px rgba(0, 0, 0, 0.6));
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SaveToggle<K extends SavedKind> {
+  private readonly savedItems = inject(SavedItems);
+
+  readonly kind = input.required<K>();
+  readonly record = input<SavedRecords[K]>();
+  readonly onPicture = input(false);
+
+  protected readonly saved = computed(() => {
+    const record = this.record();
+    this.savedItems.lists();
+    return record !== undefined && this.savedItems.has(this.kind(), record.id);
+  });
+
+  constructor() {
+    addIcons({ heart, heartOutline });
+    void this.savedItems.ready();
+  }
+
+  protected toggle(): void {
+    const record = this.record();
+    if (record) void this.savedItems.toggle(this.kind(), record);
+  }
+}

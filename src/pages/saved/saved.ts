@@ -1,0 +1,64 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { BackButton } from '../../navigation/back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { EventItem, Id, Route } from '../../content/records';
+import { GAProvider } from '../../providers/ga-provider';
+import { SavedItems } from '../../providers/saved-items';
+import type { SavedKind } from '../../providers/saved-lists';
+import { ItemOpener } from './item-opener';
+import { EventItemRow, PlaceItem, RouteItem } from './item-rows';
+
+export const NOTHING_SAVED = 'Nog niets bewaard. Tik op het hartje bij een plaats, route of activiteit.';
+
+/** What the visitor saved, by kind, read from the device: also without network. */
+@Component({
+  selector: 'page-saved',
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, NgTemplateOutlet, PlaceItem, EventItemRow, RouteItem],
+  templateUrl: './saved.html',
+  styleUrl: './saved.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SavedPage {
+  private readonly saved = inject(SavedItems);
+  private readonly opener = inject(ItemOpener);
+
+  protected readonly nothingSaved = NOTHING_SAVED;
+  protected readonly places = computed(() => this.saved.lists().places);
+  protected readonly events = computed(() => this.saved.lists().events);
+  protected readonly routes = computed(() => this.saved.lists().routes);
+  protected readonly empty = computed(() => !this.places().length && !this.events().length && !this.routes().length);
+  /** Nothing is said about an empty list before the stored copy has been read. */
+  protected readonly ready = signal(false);
+
+  constructor() {
+    void this.saved.ready().then(() => this.ready.set(true));
+  }
+
+  ionViewDidEnter(): void {
+    GAProvider.trackView('saved');
+  }
+
+  protected openPlace(index: number): void {
+    void this.opener.openPlace(
+      this.places().map((entry) => entry.record),
+      index,
+    );
+  }
+
+  protected openEvent(event: EventItem): void {
+    void this.opener.openEvent(event);
+  }
+
+  protected openRoute(route: Route): void {
+    void this.opener.openRoute(route);
+  }
+
+  protected remove(kind: SavedKind, id: Id): void {
+    void this.saved.remove(kind, id);
+  }
+}

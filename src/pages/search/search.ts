@@ -1,0 +1,92 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { BackButton } from '../../navigation/back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Searchbar } from '../../components/form-controls/searchbar';
+import { SearchbarNames } from '../../components/searchbar-names/searchbar-names';
+import type { EventItem, Place, Route } from '../../content/records';
+import { GAProvider } from '../../providers/ga-provider';
+import { ItemOpener } from '../saved/item-opener';
+import { EventItemRow, PlaceItem, RouteItem } from '../saved/item-rows';
+import { eventFields, placeFields, queryWords, routeFields, search, searchIndex } from './search-match';
+import { loadSearchLists } from './search-sources';
+
+/** At most this many rows a group: a word of one letter would otherwise draw every place at once. */
+const SHOWN_PER_GROUP = 50;
+
+/** One field over places, activities and routes, from the stored lists at once and the fresh ones as they come. */
+@Component({
+  selector: 'page-search',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonTitle,
+    IonContent,
+    Searchbar,
+    SearchbarNames,
+    PlaceItem,
+    EventItemRow,
+    RouteItem,
+  ],
+  templateUrl: './search.html',
+  styleUrl: './search.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SearchPage implements OnDestroy {
+  private readonly opener = inject(ItemOpener);
+
+  protected readonly query = signal('');
+  private readonly placeIndex = signal(searchIndex<Place>([], placeFields));
+  private readonly eventIndex = signal(searchIndex<EventItem>([], eventFields));
+  private readonly routeIndex = signal(searchIndex<Route>([], routeFields));
+  private readonly loads = loadSearchLists({
+    places: (list) => this.placeIndex.set(searchIndex(list, placeFields)),
+    events: (list) => this.eventIndex.set(searchIndex(list, eventFields)),
+    routes: (list) => this.routeIndex.set(searchIndex(list, routeFields)),
+  });
+
+  private readonly words = computed(() => queryWords(this.query()));
+  protected readonly places = computed(() => search(this.placeIndex(), this.words()));
+  protected readonly events = computed(() => search(this.eventIndex(), this.words()));
+  protected readonly routes = computed(() => search(this.routeIndex(), this.words()));
+  protected readonly shownPlaces = computed(() => this.places().slice(0, SHOWN_PER_GROUP));
+  protected readonly shownEvents = computed(() => this.events().slice(0, SHOWN_PER_GROUP));
+  protected readonly shownRoutes = computed(() => this.routes().slice(0, SHOWN_PER_GROUP));
+  protected readonly nothingFound = computed(
+    () => this.words().length > 0 && !this.places().length && !this.events().length && !this.routes().length,
+  );
+
+  ngOnDestroy(): void {
+    for (const load of this.loads) load.leave();
+  }
+
+  ionViewDidEnter(): void {
+    GAProvider.trackView('search');
+  }
+
+  protected setQuery(event: CustomEvent<{ value?: string | null }>): void {
+    this.query.set(event.detail.value ?? '');
+  }
+
+  protected more(found: number): string {
+    return found > SHOWN_PER_GROUP ? `En nog ${found - SHOWN_PER_GROUP}: typ verder om te verfijnen.` : '';
+  }
+
+  /** The pager gets the places found, in their shown order. */
+  protected openPlace(index: number): void {
+    void this.opener.openPlace(this.shownPlaces(), index);
+  }
+
+  protected openEvent(event: EventItem): void {
+    void this.opener.openEvent(event);
+  }
+
+  protected openRoute(route: Route): void {
+    void this.opener.openRoute(route);
+  }
+}
