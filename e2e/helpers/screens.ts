@@ -1,7 +1,7 @@
 // Every screen of the app, each with the steps that open it from the home screen and wait until it shows its
 // content: the passes over all screens (accessibility rules, text size, colour scheme, landscape) walk this list.
 import { expect, type Page } from '@playwright/test';
-import { framesDrawn, openTile, transitionDone } from './app';
+import { framesDrawn, goBack, openTile, transitionDone } from './app';
 import { openEvents } from './events';
 import { openMapList } from './map';
 import { placeRows } from './places';
@@ -138,6 +138,35 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await openTile(page, 'Varnhout in beeld');
       await expect(page.getByTestId('post').first()).toBeVisible();
+      await transitionDone(page);
+    },
+  ],
+  [
+    'saved, with a place and a route',
+    async (page) => {
+      await openTile(page, 'Natuur');
+      await placeRows(page).first().click();
+      await transitionDone(page);
+      await page.getByRole('button', { name: 'Bewaar', exact: true }).click();
+      await goBack(page);
+      await goBack(page);
+      await page.getByRole('button', { name: 'Routes', exact: true }).click();
+      await routeRows(page).first().click();
+      await transitionDone(page);
+      await page.getByRole('button', { name: 'Bewaar', exact: true }).click();
+      await goBack(page);
+      await goBack(page);
+      await page.getByRole('button', { name: 'Bewaard', exact: true }).click();
+      await expect(page.getByTestId('saved-route')).toBeVisible();
+      await transitionDone(page);
+    },
+  ],
+  [
+    'search, with results',
+    async (page) => {
+      await openTile(page, 'Zoeken');
+      await page.locator('page-search').getByRole('searchbox').fill('kasteel');
+      await expect(page.getByTestId('found-place').first()).toBeVisible();
       await transitionDone(page);
     },
   ],

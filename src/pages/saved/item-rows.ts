@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import type { EventItem, Place, Route } from '../../content/records';
 import { listDateBox } from '../../providers/date-boxes';
+import { FitText } from '../../components/fit-text/fit-text';
 import { RoutePicture } from '../routes/route-picture';
 import { lengthLabel, routeColour, routeTypeIcon } from '../routes/route-style';
 
@@ -11,10 +12,11 @@ import { lengthLabel, routeColour, routeTypeIcon } from '../routes/route-style';
  */
 @Component({
   selector: 'place-item',
+  imports: [FitText],
   template: `
     <button type="button" class="place" (click)="opened.emit()">
       <img class="picture" [src]="place().image" alt="" decoding="async" />
-      <span class="title">{{ place().title }}</span>
+      <span class="title" fitText>{{ place().title }}</span>
     </button>
   `,
   styleUrl: './item-rows.scss',
@@ -27,7 +29,7 @@ export class PlaceItem {
 
 @Component({
   selector: 'event-item',
-  imports: [RoutePicture],
+  imports: [RoutePicture, FitText],
   template: `
     <button type="button" class="line-row" (click)="opened.emit()">
       <span class="date-box">
@@ -35,7 +37,7 @@ export class PlaceItem {
         <span class="month-short">{{ box().month }}</span>
       </span>
       <span class="texts">
-        <span class="main">{{ event().title }}</span>
+        <span class="main" fitText>{{ event().title }}</span>
         <span class="sub">{{ event().location }}</span>
       </span>
       <span class="chevron" routePicture="chevron"></span>
@@ -52,7 +54,7 @@ export class EventItemRow {
 
 @Component({
   selector: 'route-item',
-  imports: [RoutePicture],
+  imports: [RoutePicture, FitText],
   template: `
     <button type="button" class="line-row" (click)="opened.emit()">
       <span class="type-box" [class]="'kleur-' + (colour() ?? 'none')">
@@ -64,7 +66,7 @@ export class EventItemRow {
         }
       </span>
       <span class="texts">
-        <span class="main">{{ route().titel }}</span>
+        <span class="main" fitText>{{ route().titel }}</span>
         <span class="sub">{{ route().titel_pdf }}</span>
       </span>
       <span class="chevron" routePicture="chevron"></span>
