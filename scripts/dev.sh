@@ -10,4 +10,7 @@ bash scripts/ensure-deps.sh
 PORT=8101 PUBLIC_URL=http://localhost:8100 npx tsx watch --clear-screen=false server/main.ts &
 api=$!
 trap 'kill "$api" 2>/dev/null' EXIT
+# The page's early copy of the home screen is rendered once here; the live home screen, rebuilt on
+# every change, replaces it as soon as the app runs.
+npx tsx scripts/render-home.ts src/index.html dist/rendered/index.html
 npx ng serve --host localhost --port 8100
