@@ -10,7 +10,7 @@ import { StorageProvider } from '../providers/storage-provider';
 import { PLACES_STORAGE_KEY } from '../pages/places/places-storage';
 import { sortPlaces } from '../pages/places/sort-places';
 import type { NavParams, PageName } from './nav-stack';
-import { pageOf } from './page-addresses';
+import { addressAt, pageOf } from './page-addresses';
 import type { ScreenAddress } from './screen-addresses';
 
 /** A screen that an address opens, with the parameters that a tap in the app would give it. */
@@ -20,6 +20,23 @@ export interface LinkedScreen {
 }
 
 type Linked = Exclude<ScreenAddress, { screen: 'home' }>;
+
+/**
+ * The screen that an absolute address names under the start page `base` (see `addressAt`), or undefined for the
+ * start page itself and for an address that names no screen. `prefetch` is told the screen that will most likely
+ * open, so that its code loads while the record is looked up.
+ */
+export async function screenAt(
+  href: string,
+  base: string | undefined,
+  injector: Injector,
+  prefetch: (page: PageName) => void,
+): Promise<LinkedScreen | undefined> {
+  const address = addressAt(href, base);
+  if (!address || address.screen === 'home') return undefined;
+  prefetch(pageOf(address));
+  return linkedScreen(address, injector);
+}
 
 /**
  * The screen an address names, with what it shows looked up by its id: a place in the stored or the fresh place

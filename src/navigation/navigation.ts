@@ -4,7 +4,8 @@ import { SETTINGS } from '../providers/app-settings';
 import { BackClosers } from './back-closers';
 import { HistoryTrail } from './history-trail';
 import { SCREEN_UNAVAILABLE, pushScreen, showNotice, type ScreenOpener, type ScreenParams } from './open-screen';
-import type { NavParams, NavStack, PageLoaders, PageName } from './nav-stack';
+import type { NavStack, PageLoaders, PageName } from './nav-stack';
+import type { LinkedScreen } from './linked-screens';
 import type { ScreenAddress } from './screen-addresses';
 import { StepQueue } from './step-queue';
 
@@ -107,32 +108,6 @@ export class Navigation implements OnDestroy {
     return pushScreen(this.opener, this.loaders()[page], params, { page, animated });
   }
 
-  /**
-   * Opens the screen that an address names on top of the stack, with what it shows looked up by the id in the
-   * address; an id that nothing holds opens the missing page. The lookup's code loads only for such an opening.
-   */
-  async openAddress(address: ScreenAddress, animated = true): Promise<boolean> {
-    if (address.screen === 'home') {
-      await this.resetToHome();
-      return true;
-    }
-    let found: { page: PageName; params?: NavParams };
-    try {
-      const { pageOf } = await this.addresses();
-      // The screen's code loads while its record is looked up.
-      this.loaders()
-        [pageOf(address)]()
-        .catch(() => undefined);
-      const { linkedScreen } = await import('./linked-screens');
-      found = await linkedScreen(address, this.injector);
-    } catch (err: unknown) {
-      console.error('Kon het scherm niet laden', err);
-      showNotice(SCREEN_UNAVAILABLE);
-      return false;
-    }
-    return this.push(found.page, found.params, animated);
-  }
-
   /** Shows another address for the screen on top, when it moves to another record, such as a pager to the next place. */
   showAddress(address: ScreenAddress): void {
     void this.addresses().then(
@@ -181,16 +156,24 @@ export class Navigation implements OnDestroy {
    * it only links of the published host, so without a published address any host's root will do.
    */
   private async openLink(href: string, base: string | undefined, animated = true): Promise<void> {
-    let address: ScreenAddress | undefined;
+    let found: LinkedScreen | undefined;
     try {
-      const { addressAt } = await this.addresses();
-      address = addressAt(href, base);
+      const { screenAt } = await import('./linked-screens');
+      found = await screenAt(
+        href,
+        base,
+        this.injector,
+        (page) =>
+          void this.loaders()
+            [page]()
+            .catch(() => undefined),
+      );
     } catch (err: unknown) {
       console.error('Kon het scherm niet laden', err);
       showNotice(SCREEN_UNAVAILABLE);
       return;
     }
-    if (address && address.screen !== 'home') await this.openAddress(address, animated);
+    if (found) await this.push(found.page, found.params, animated);
   }
 
   /** A load that failed (no network) is tried again at the next use. */
