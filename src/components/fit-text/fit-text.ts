@@ -15,8 +15,8 @@ export class FitText {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
+    // The observer reports each box once at the start too, right after layout, where reading sizes costs nothing.
     afterNextRender(() => {
-      this.fit();
       if (typeof ResizeObserver === 'undefined') return;
       const resized = new ResizeObserver(() => this.fit());
       const changed = new MutationObserver(() => this.fit());
@@ -31,7 +31,8 @@ export class FitText {
 
   private fit(): void {
     const el = this.el;
-    el.style.removeProperty('font-size');
+    // Only a box that was shrunk before is touched: a write would make the next box's reading lay the page out again.
+    if (el.style.fontSize) el.style.removeProperty('font-size');
     for (let pass = 0; pass < PASSES && el.scrollWidth > el.clientWidth + 0.5 && el.clientWidth > 0; pass++) {
       const size = parseFloat(getComputedStyle(el).fontSize);
       el.style.fontSize = `${Math.floor(size * (el.clientWidth / el.scrollWidth) * 10) / 10}px`;
