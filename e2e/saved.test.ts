@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { FIXTURES, expect, test } from './fixtures';
+import { groupedTitles } from './helpers/item-groups';
 import { goBack, transitionDone } from './helpers/app';
 import { openPlaces, placeRows } from './helpers/places';
 import { routeRow, routeTitles } from './helpers/routes';
@@ -13,16 +14,7 @@ const NOTHING_SAVED = 'Nog niets bewaard. Tik op het hartje bij een plaats, rout
 const heart = (page: Page) => page.locator('ion-nav > .ion-page:last-child save-toggle button');
 const savedScreen = (page: Page) => page.locator('page-saved');
 
-/** The titles under each heading of the saved screen. */
-const savedGroups = (page: Page) =>
-  savedScreen(page)
-    .locator('section')
-    .evaluateAll((sections) =>
-      sections.map((section) => [
-        section.querySelector('h2')?.textContent?.trim(),
-        [...section.querySelectorAll('li')].map((li) => li.querySelector('.title, .main')?.textContent?.trim()),
-      ]),
-    );
+const savedGroups = (page: Page) => groupedTitles(savedScreen(page));
 
 async function save(page: Page): Promise<void> {
   await transitionDone(page);

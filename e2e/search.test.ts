@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { FIXTURES, expect, test } from './fixtures';
+import { groupedTitles } from './helpers/item-groups';
 import { goBack, transitionDone } from './helpers/app';
 
 test.use({ contentDir: path.join(FIXTURES, 'beyond') });
@@ -8,16 +9,7 @@ test.use({ contentDir: path.join(FIXTURES, 'beyond') });
 const searchScreen = (page: Page) => page.locator('page-search');
 const searchField = (page: Page) => searchScreen(page).getByRole('searchbox');
 
-/** The titles under each heading of the results. */
-const results = (page: Page) =>
-  searchScreen(page)
-    .locator('section')
-    .evaluateAll((sections) =>
-      sections.map((section) => [
-        section.querySelector('h2')?.textContent?.trim(),
-        [...section.querySelectorAll('li')].map((li) => li.querySelector('.title, .main')?.textContent?.trim()),
-      ]),
-    );
+const results = (page: Page) => groupedTitles(searchScreen(page));
 
 async function openSearch(page: Page): Promise<void> {
   await page.goto('/');

@@ -21,23 +21,7 @@ import type { SavedKind, SavedRecords } from '../../providers/saved-lists';
       <ion-icon [name]="saved() ? 'heart' : 'heart-outline'" aria-hidden="true"></ion-icon>
     </button>
   `,
-  styles: `
-    button {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      min-width: 44px;
-      min-height: 44px;
-      background: none;
-      color: var(--ion-color-primary);
-      font-size: 24px;
-    }
-
-    .on-picture {
-      color: #fff;
-      filter: drop-shadow(0 1px 2px rgba(0, 0, 0, 0.6));
-    }
-  `,
+  styleUrl: '../header-button.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SaveToggle<K extends SavedKind> {

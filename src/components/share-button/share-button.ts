@@ -12,23 +12,7 @@ import { shareSocialOutline } from 'ionicons/icons';
       <ion-icon name="share-social-outline" aria-hidden="true"></ion-icon>
     </button>
   `,
-  styles: `
-    button {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      min-width: max(44px, 2.75rem);
-      min-height: max(44px, 2.75rem);
-      background: none;
-      color: var(--ion-color-primary);
-      font-size: 1.5rem;
-    }
-
-    .on-picture {
-      color: #fff;
-      filter: drop-shadow(0 1px 2px rgba(0, 0, 0, 0.6));
-    }
-  `,
+  styleUrl: '../header-button.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ShareButton {
