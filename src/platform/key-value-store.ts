@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import type { PreferencesPlugin } from '@capacitor/preferences';
 import { createStore, clear, del, get, set, UseStore } from 'idb-keyval';
 import { DeviceShell } from './device-shell';
 
@@ -31,19 +32,26 @@ export class IdbKeyValueStore extends KeyValueStore {
 
 /** Preferences inside the native shell, where the OS may evict a WebView's IndexedDB. */
 export class PreferencesKeyValueStore extends KeyValueStore {
-  private readonly plugin = import('@capacitor/preferences').then((m) => m.Preferences);
+  // The plugin stays inside its module: a Capacitor plugin answers then() as a native method, so a promise
+  // that resolved to the plugin itself would never give it.
+  private readonly module: Promise<{ Preferences: PreferencesPlugin }>;
+
+  constructor(load: () => Promise<{ Preferences: PreferencesPlugin }> = () => import('@capacitor/preferences')) {
+    super();
+    this.module = load();
+  }
 
   async get(key: string): Promise<string | null> {
-    return (await (await this.plugin).get({ key })).value;
+    return (await (await this.module).Preferences.get({ key })).value;
   }
   async set(key: string, value: string): Promise<void> {
-    await (await this.plugin).set({ key, value });
+    await (await this.module).Preferences.set({ key, value });
   }
   async remove(key: string): Promise<void> {
-    await (await this.plugin).remove({ key });
+    await (await this.module).Preferences.remove({ key });
   }
   async clear(): Promise<void> {
-    await (await this.plugin).clear();
+    await (await this.module).Preferences.clear();
   }
 }
 

@@ -1,17 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { TextZoomPlugin } from '@capacitor/text-zoom';
+import { pluginLike } from '../testing/plugin-like';
 import { BrowserTextSize, ShellTextSize } from './text-size';
 
 /** A text zoom plugin whose system setting is `preferred`; it records the zoom the app sets. */
 function fakeZoom(preferred: number) {
   const set: number[] = [];
-  const plugin = {
+  const plugin = pluginLike<TextZoomPlugin>('TextZoom', {
     getPreferred: () => Promise.resolve({ value: preferred }),
-    get: () => Promise.resolve({ value: set.at(-1) ?? 1 }),
     set: ({ value }: { value: number }) => {
       set.push(value);
       return Promise.resolve();
     },
-  };
+  });
   return { plugin, set };
 }
 
@@ -34,7 +35,10 @@ describe('the text size inside the native shell', () => {
 
   it('follows a change made while the app was away', async () => {
     let preferred = 1;
-    const plugin = { ...fakeZoom(1).plugin, getPreferred: () => Promise.resolve({ value: preferred }) };
+    const plugin = pluginLike<TextZoomPlugin>('TextZoom', {
+      getPreferred: () => Promise.resolve({ value: preferred }),
+      set: () => Promise.resolve(),
+    });
     const size = new ShellTextSize(() => Promise.resolve({ TextZoom: plugin }));
     await size.apply();
     preferred = 1.3;
