@@ -1,10 +1,10 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { Redis } from 'ioredis';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RedisNonceStore } from './redis-nonce-store';
 import { TestSigner } from './test-signer';
+import { TEST_PUBLIC_URL as PUBLIC_URL, freePort } from './test-server';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const REDIS_SERVER = ['redis-server', '/usr/bin/redis-server', '/usr/sbin/redis-server'].find(
@@ -12,22 +12,10 @@ const REDIS_SERVER = ['redis-server', '/usr/bin/redis-server', '/usr/sbin/redis-
 );
 if (!REDIS_SERVER) console.log('Skipping the tests of several server processes: no redis-server (Debian: apt-get install redis-server).');
 
-const PUBLIC_URL = 'http://guide.test:8100';
 const KEY = 'redis-consumer';
 const SECRET = 'redis-secret';
 const children: ChildProcess[] = [];
 let redisUrl = '';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 /** Starts `command` and answers once a line of its output matches `ready`, with the match. */
 function started(command: string, args: string[], env: Record<string, string>, ready: RegExp): Promise<RegExpExecArray> {

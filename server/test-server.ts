@@ -1,3 +1,4 @@
+import { createServer } from 'node:net';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type BuildOptions } from './app';
@@ -32,4 +33,16 @@ export async function fixtureServer(options: FixtureServerOptions): Promise<{ ap
   });
   const { consumerKey, consumerSecret, now } = options;
   return { app, signer: new TestSigner({ publicUrl, consumerKey, consumerSecret, now }) };
+}
+
+/** A port that is free on the loopback now, for a process the test starts itself. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
 }
