@@ -2,7 +2,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export type Encoding = 'br' | 'gzip';
 
-/** Brotli at its best quality costs about 20 ms for the demo's places list, once; past a megabyte a faster level keeps the first answer quick. */
+/** Brotli's best quality is slow but paid once per answer; past a megabyte a faster level keeps the first answer quick. */
 const BEST_QUALITY_UP_TO = 2 ** 20;
 
 /** The compressors, in an object of their own so that a test can count their calls. */

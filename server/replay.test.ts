@@ -57,7 +57,7 @@ describe('a request on a full nonce store', () => {
     }
     const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
     const ratios = { full: median(times.full) / median(times.empty), turning: median(times.turning) / median(times.empty) };
-    // A sweep over the store took about 15 times an empty store's request here; the margin is for a busy machine.
+    // A sweep over the whole store would cost many times an empty store's request; the margin is for a busy machine.
     expect(ratios.full, JSON.stringify(ratios)).toBeLessThan(3);
     expect(ratios.turning, JSON.stringify(ratios)).toBeLessThan(3);
 
