@@ -1,7 +1,7 @@
 import type { NavParams, PageName } from './nav-stack';
 import { absoluteAddress, pathInApp, readAddress, type ListScreen, type RecordScreen, type ScreenAddress } from './screen-addresses';
 
-/** The screen that shows what each address names; an address of a screen this build lacks shows the missing page. */
+/** The screen that shows what each address names. */
 const PAGE_OF: Record<ListScreen | RecordScreen, PageName> = {
   castles: 'places',
   nature: 'places',
