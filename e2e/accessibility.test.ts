@@ -9,7 +9,7 @@ import { placeRows } from './helpers/places';
 import { openMap, screens } from './helpers/screens';
 import { openMapList } from './helpers/map';
 import { FIXTURES, contentFile } from './helpers/content';
-import { smallControls } from './helpers/layout';
+import { unusableControls } from './helpers/layout';
 
 /** The rules' findings on what the page shows now, one line per failing element, so a failure says what and where. */
 async function axeFindings(page: Page): Promise<string[]> {
@@ -29,7 +29,7 @@ test.describe('accessibility rules', () => {
     test(`the ${name} screen breaks none and every control is at least 44 px square`, async ({ page }) => {
       await open(page);
       expect(await axeFindings(page)).toEqual([]);
-      expect(await smallControls(page)).toEqual([]);
+      expect(await unusableControls(page)).toEqual([]);
     });
   }
 });

@@ -3,7 +3,7 @@
 // rows of a list grow instead of overlapping, and every control stays large enough for a finger.
 import { test, expect } from './fixtures';
 import { openTile, transitionDone } from './helpers/app';
-import { overlappingRows, setDefaultFontSize, smallControls, textFindings } from './helpers/layout';
+import { overlappingRows, setDefaultFontSize, unusableControls, textFindings } from './helpers/layout';
 import { placeRows } from './helpers/places';
 import { screens } from './helpers/screens';
 
@@ -24,7 +24,7 @@ test.describe('every screen at twice the normal text size on a 320 px wide phone
       expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
       expect(await textFindings(page)).toEqual([]);
       expect(await overlappingRows(page)).toEqual([]);
-      expect(await smallControls(page)).toEqual([]);
+      expect(await unusableControls(page)).toEqual([]);
     });
   }
 });

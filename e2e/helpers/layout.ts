@@ -120,10 +120,11 @@ export function overlappingRows(page: Page): Promise<string[]> {
 }
 
 /**
- * The controls on screen whose hit area is smaller than 44 by 44 px, by their name. Links inside
- * a text are left out: they are as tall as the line they stand in.
+ * The controls on screen whose hit area is smaller than 44 by 44 px, or that reach past a side of the window
+ * (a finger cannot get at them), by their name. Links inside a text are left out of the size: they are as tall
+ * as the line they stand in.
  */
-export function smallControls(page: Page): Promise<string[]> {
+export function unusableControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const selector = [
       'button',
@@ -142,16 +143,22 @@ export function smallControls(page: Page): Promise<string[]> {
       const style = getComputedStyle(el);
       return style.visibility !== 'hidden' && Number(style.opacity) > 0;
     };
-    return [...document.querySelectorAll(selector)]
-      .filter(
-        (el) => visible(el) && !el.closest('wysiwyg') && !el.closest('ion-searchbar, ion-input') && !el.parentElement?.closest(selector),
-      )
-      .map((el) => ({ el, box: el.getBoundingClientRect() }))
-      .filter(({ box }) => box.width < 43.5 || box.height < 43.5)
-      .map(
-        ({ el, box }) =>
-          `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim()}" ${Math.round(box.width)}x${Math.round(box.height)}`,
-      );
+    return (
+      [...document.querySelectorAll(selector)]
+        .filter(
+          (el) => visible(el) && !el.closest('wysiwyg') && !el.closest('ion-searchbar, ion-input') && !el.parentElement?.closest(selector),
+        )
+        .map((el) => ({ el, box: el.getBoundingClientRect() }))
+        // A marker at the map's edge is reached by panning the map.
+        .filter(
+          ({ el, box }) =>
+            box.width < 43.5 || box.height < 43.5 || ((box.left < -1 || box.right > innerWidth + 1) && !el.closest('.leaflet-container')),
+        )
+        .map(
+          ({ el, box }) =>
+            `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim()}" ${Math.round(box.width)}x${Math.round(box.height)}`,
+        )
+    );
   });
 }
 
