@@ -31,7 +31,10 @@ export async function openMapScreen(page: Page, placeCount: number): Promise<voi
 
 export async function openMapList(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'lijst', exact: true }).click();
-  await expect(page.getByTestId('list-view')).toHaveClass(/shown/);
+  const list = page.getByTestId('list-view');
+  await expect(list).toHaveClass(/shown/);
+  // Until it has slid all the way up, what it shows lies partly below the screen.
+  await list.evaluate((el) => Promise.all(el.getAnimations().map((animation) => animation.finished)));
 }
 
 /** Taps a marker and reads the overlay one frame later, well inside the 300 ms step. */

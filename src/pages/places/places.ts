@@ -69,9 +69,10 @@ export class PlacesPage implements OnInit, OnDestroy {
   protected readonly filteredPlaces = signal<Place[]>([]);
   /** The rows are of one height, which the list needs in px: the picture's part, and room for a title of three lines. */
   protected readonly rowHeight = computed(() => Math.round(160 + 5 * this.textSize.rootPx()));
-  /** Each shown place's distance text; "0" where it has no usable coordinates or no position is known. */
+  /** Each shown place's distance text; "0" where it has no usable coordinates; none while no position is known. */
   protected readonly distances = computed(() => {
     const visitor = this.known.latest();
+    if (!visitor) return new Map<Place, string>();
     return new Map(this.filteredPlaces().map((place) => [place, distanceToUser(visitor, place)]));
   });
   /** The rows: the list's own order, or nearest first with the places without a distance last. */
