@@ -74,8 +74,11 @@ test.describe('what is near', () => {
     await expect(mapListRows(page)).toHaveCount(5);
     await orderButton(page, 'Dichtbij').click();
     await expect.poll(() => mapListTitles(page)).toEqual(NEAREST_FIRST);
+    // The pager follows the order of the rows.
     await mapListRows(page).nth(1).click();
     await expect(page.locator('.panel-title')).toContainText('Landgoed');
+    await page.getByRole('button', { name: 'Volgende plaats' }).click();
+    await expect(page.locator('.panel-title')).toContainText('Bergzicht');
   });
 
   for (const screen of ['places', 'routes'] as const) {

@@ -12,6 +12,12 @@ import { TextSize } from '../../platform/text-size';
 import type { LoadState } from '../../content/cached-then-fresh';
 import { OfflineUnavailable } from '../../components/offline-notice/offline-notice';
 
+/** The places of the list view in the order it shows them, and the index of one of them. */
+export interface ShownPlaces {
+  places: Place[];
+  index: number;
+}
+
 /** The map's list view: one row per shown place, sliding up over the map. */
 @Component({
   selector: 'map-list',
@@ -37,8 +43,8 @@ export class MapList {
   readonly state = input<LoadState>('loading');
   /** The distance of each place in km, once a position is known. */
   readonly distances = input<ReadonlyMap<Place, string>>(new Map());
-  /** The index of the tapped place in `places`, whatever order the rows are in. */
-  readonly opened = output<number>();
+  /** The rows as shown, the list itself in the map's order, and the index of the tapped one among them. */
+  readonly opened = output<ShownPlaces>();
 
   /** The rows: the map's order, or nearest first, the places without a distance last. */
   protected readonly rows = computed(() => {
@@ -69,8 +75,8 @@ export class MapList {
     return index;
   }
 
-  protected open(place: Place): void {
-    this.opened.emit(this.places().indexOf(place));
+  protected open(index: number): void {
+    this.opened.emit({ places: this.rows(), index });
   }
 
   /** A distance of 0 (the visitor is there, or the place has no position) is not shown. */

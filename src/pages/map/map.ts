@@ -33,7 +33,7 @@ import type { Place } from '../../content/records';
 import { StorageProvider } from '../../providers/storage-provider';
 import { Navigation } from '../../navigation/navigation';
 import { MapCanvas } from './map-canvas';
-import { MapList } from './map-list';
+import { MapList, type ShownPlaces } from './map-list';
 import { MapOverlay } from './map-overlay';
 import { NextTask } from '../../platform/next-task';
 import { loadMapPlaces } from './map-loading';
@@ -181,6 +181,11 @@ export class MapPage implements OnInit, OnDestroy {
   /** The detail screen gets the shown list itself, so the details it adds stay on these records. */
   protected async openPlace(index: number): Promise<void> {
     await this.navigation.push('places-detail', { places: this.filteredPlaces(), page: index });
+  }
+
+  /** From the list view: its rows in the order it shows them, the shown list itself while that is the map's order. */
+  protected async openShown(shown: ShownPlaces): Promise<void> {
+    await this.navigation.push('places-detail', { places: shown.places, page: shown.index });
   }
 
   private redraw(): void {
