@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { BackButton } from '../../navigation/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { TextInput } from '../../components/form-controls/text-input';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Wysiwyg } from '../../components/wysiwyg/wysiwyg';
 import { SETTINGS } from '../../providers/app-settings';
 import { GAProvider } from '../../providers/ga-provider';
@@ -24,11 +19,12 @@ import {
   paymentAddress,
 } from './donation-amount';
 import { FitText } from '../../components/fit-text/fit-text';
+import { SCREEN_FRAME } from '../../components/screen-frame';
 
 /** A preset or a free amount, then off to the outside payment page. */
 @Component({
   selector: 'page-donation',
-  imports: [IonHeader, IonToolbar, IonTitle, FitText, IonButtons, BackButton, IonContent, IonButton, TextInput, Wysiwyg],
+  imports: [SCREEN_FRAME, IonTitle, FitText, IonButton, TextInput, Wysiwyg],
   templateUrl: './donation.html',
   styleUrl: './donation.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
-import { BackButton } from '../../navigation/back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { ShareButton } from '../../components/share-button/share-button';
@@ -23,24 +18,12 @@ import { cachedThenFresh, type CachedThenFreshLoad } from '../../content/cached-
 import { Connectivity } from '../../content/connectivity';
 import { EventField, fallbackField } from './event-fields';
 import { FitText } from '../../components/fit-text/fit-text';
+import { SCREEN_FRAME } from '../../components/screen-frame';
 
 /** One activity in full; opened from the activities list and from a place's activities. */
 @Component({
   selector: 'page-events-detail',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    FitText,
-    IonButtons,
-    BackButton,
-    IonContent,
-    IonIcon,
-    Wysiwyg,
-    ShareButton,
-    OfflineNotice,
-    SaveToggle,
-  ],
+  imports: [SCREEN_FRAME, IonTitle, FitText, IonIcon, Wysiwyg, ShareButton, OfflineNotice, SaveToggle],
   templateUrl: './events-detail.html',
   styleUrl: './events-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,14 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { BackButton } from '../../navigation/back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Searchbar } from '../../components/form-controls/searchbar';
 import { SearchbarNames } from '../../components/searchbar-names/searchbar-names';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { EventService } from '../../providers/event-service';
@@ -29,6 +24,7 @@ import { Connectivity } from '../../content/connectivity';
 import { readEvents } from '../../content/record-readers';
 import { hasEnded } from '../../content/activity-ended';
 import { StorageProvider } from '../../providers/storage-provider';
+import { SCREEN_FRAME } from '../../components/screen-frame';
 
 const HEADING_HEIGHT = 34;
 const BAND_HEIGHT = 59;
@@ -37,15 +33,11 @@ const BAND_HEIGHT = 59;
 @Component({
   selector: 'page-events',
   imports: [
-    IonHeader,
-    IonToolbar,
+    SCREEN_FRAME,
     IonTitle,
     FitText,
-    IonButtons,
-    BackButton,
     Searchbar,
     SearchbarNames,
-    IonContent,
     IonIcon,
     ScrollingModule,
     MeasuredRows,

@@ -1,10 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
-import { BackButton } from '../../navigation/back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Wysiwyg } from '../../components/wysiwyg/wysiwyg';
 import { OfflineNotice, OfflineUnavailable } from '../../components/offline-notice/offline-notice';
 import { Connectivity } from '../../content/connectivity';
@@ -15,11 +10,12 @@ import { cachedThenFresh } from '../../content/cached-then-fresh';
 import type { ContactContent } from '../../content/records';
 import { readStoredContact } from './stored-contact';
 import { FitText } from '../../components/fit-text/fit-text';
+import { SCREEN_FRAME } from '../../components/screen-frame';
 
 /** The organisation's contact content, kept on the device for visits without network. */
 @Component({
   selector: 'page-info',
-  imports: [IonHeader, IonToolbar, IonTitle, FitText, IonButtons, BackButton, IonContent, Wysiwyg, OfflineNotice, OfflineUnavailable],
+  imports: [SCREEN_FRAME, IonTitle, FitText, Wysiwyg, OfflineNotice, OfflineUnavailable],
   templateUrl: './info.html',
   styleUrl: './info.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

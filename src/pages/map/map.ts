@@ -10,13 +10,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { BackButton } from '../../navigation/back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward, filter, locate } from 'ionicons/icons';
 import { FilterPanel } from '../../components/filter-panel/filter-panel';
@@ -42,25 +37,12 @@ import { placeSelection } from './place-selection';
 import { measured } from '../../platform/user-timing';
 import { UserPosition, VisitorPosition } from './visitor-position';
 import { FitText } from '../../components/fit-text/fit-text';
+import { SCREEN_FRAME } from '../../components/screen-frame';
 
 /** The places as clustered markers, with a list view and the shared place filter in a panel. */
 @Component({
   selector: 'page-map',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
-    IonTitle,
-    FitText,
-    IonContent,
-    IonIcon,
-    MapOverlay,
-    MapList,
-    FilterPanel,
-    OfflineNotice,
-    OfflineUnavailable,
-  ],
+  imports: [SCREEN_FRAME, IonTitle, FitText, IonIcon, MapOverlay, MapList, FilterPanel, OfflineNotice, OfflineUnavailable],
   templateUrl: './map.html',
   styleUrl: './map.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -13,12 +13,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { BackButton } from '../../navigation/back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call, chevronBack, chevronForward, mail, navigate } from 'ionicons/icons';
 import { register } from 'swiper/element';
@@ -52,6 +48,7 @@ import { Connectivity } from '../../content/connectivity';
 import { hasEnded } from '../../content/activity-ended';
 import { readPlaceDetails } from '../../content/record-readers';
 import { StorageProvider } from '../../providers/storage-provider';
+import { SCREEN_FRAME } from '../../components/screen-frame';
 
 register();
 
@@ -63,19 +60,7 @@ interface SlideWindow {
 /** One place at a time out of the caller's list: a pager of pictures over a details panel. */
 @Component({
   selector: 'page-places-detail',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
-    IonContent,
-    IonIcon,
-    ShareButton,
-    FitText,
-    HeaderOverPicture,
-    OfflineNotice,
-    SaveToggle,
-  ],
+  imports: [SCREEN_FRAME, IonIcon, ShareButton, FitText, HeaderOverPicture, OfflineNotice, SaveToggle],
   templateUrl: './places-detail.html',
   styleUrl: './places-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -11,13 +11,8 @@ import {
   viewChild,
   type AfterViewInit,
 } from '@angular/core';
-import { BackButton } from '../../navigation/back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { bicycle, locate, navigate, paw, pin, walk } from 'ionicons/icons';
 import { DeviceShell } from '../../platform/device-shell';
@@ -48,9 +43,10 @@ const RESIZE_DELAY_MS = 500;
 
 /** One route: its start point and the visitor on a map, directions to the start, and its details. */
 import { OfflineNotice } from '../../components/offline-notice/offline-notice';
+import { SCREEN_FRAME } from '../../components/screen-frame';
 @Component({
   selector: 'page-routes-detail',
-  imports: [IonHeader, IonToolbar, IonTitle, FitText, IonButtons, BackButton, IonContent, IonIcon, ShareButton, OfflineNotice, SaveToggle],
+  imports: [SCREEN_FRAME, IonTitle, FitText, IonIcon, ShareButton, OfflineNotice, SaveToggle],
   templateUrl: './routes-detail.html',
   styleUrl: './routes-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

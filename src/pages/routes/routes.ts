@@ -1,12 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, input, signal } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { BackButton } from '../../navigation/back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { FilterPanel } from '../../components/filter-panel/filter-panel';
@@ -36,6 +31,7 @@ import { OrderSwitch } from '../../components/order-switch/order-switch';
 import { ListOrders } from '../../providers/list-orders';
 import { nearestFirst } from '../../providers/near-order';
 import { SavedItems } from '../../providers/saved-items';
+import { SCREEN_FRAME } from '../../components/screen-frame';
 
 const ROW_HEIGHT = 59.4;
 const DISTANCE_LINE = 18;
@@ -44,13 +40,9 @@ const DISTANCE_LINE = 18;
 @Component({
   selector: 'page-routes',
   imports: [
-    IonHeader,
-    IonToolbar,
+    SCREEN_FRAME,
     IonTitle,
     FitText,
-    IonButtons,
-    BackButton,
-    IonContent,
     IonIcon,
     FilterPanel,
     ScrollingModule,

@@ -1,24 +1,20 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { BackButton } from '../../navigation/back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { EventItem, Id, Route } from '../../content/records';
 import { GAProvider } from '../../providers/ga-provider';
 import { SavedItems } from '../../providers/saved-items';
 import type { SavedKind } from '../../providers/saved-lists';
 import { ItemOpener } from './item-opener';
 import { EventItemRow, PlaceItem, RouteItem } from './item-rows';
+import { SCREEN_FRAME } from '../../components/screen-frame';
 
 export const NOTHING_SAVED = 'Nog niets bewaard. Tik op het hartje bij een plaats, route of activiteit.';
 
 /** What the visitor saved, by kind, read from the device: also without network. */
 @Component({
   selector: 'page-saved',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, NgTemplateOutlet, PlaceItem, EventItemRow, RouteItem],
+  imports: [SCREEN_FRAME, IonTitle, NgTemplateOutlet, PlaceItem, EventItemRow, RouteItem],
   templateUrl: './saved.html',
   styleUrl: './saved.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,10 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
-import { BackButton } from '../../navigation/back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Searchbar } from '../../components/form-controls/searchbar';
 import { SearchbarNames } from '../../components/searchbar-names/searchbar-names';
 import type { EventItem, Place, Route } from '../../content/records';
@@ -13,6 +8,7 @@ import { ItemOpener } from '../saved/item-opener';
 import { EventItemRow, PlaceItem, RouteItem } from '../saved/item-rows';
 import { eventFields, placeFields, queryWords, routeFields, search, searchIndex } from './search-match';
 import { loadSearchLists } from './search-sources';
+import { SCREEN_FRAME } from '../../components/screen-frame';
 
 /** At most this many rows a group: a word of one letter would otherwise draw every place at once. */
 const SHOWN_PER_GROUP = 50;
@@ -20,19 +16,7 @@ const SHOWN_PER_GROUP = 50;
 /** One field over places, activities and routes, from the stored lists at once and the fresh ones as they come. */
 @Component({
   selector: 'page-search',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
-    IonTitle,
-    IonContent,
-    Searchbar,
-    SearchbarNames,
-    PlaceItem,
-    EventItemRow,
-    RouteItem,
-  ],
+  imports: [SCREEN_FRAME, IonTitle, Searchbar, SearchbarNames, PlaceItem, EventItemRow, RouteItem],
   templateUrl: './search.html',
   styleUrl: './search.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

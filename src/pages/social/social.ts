@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { BackButton } from '../../navigation/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { logoInstagram } from 'ionicons/icons';
 import { SETTINGS } from '../../providers/app-settings';
@@ -21,6 +16,7 @@ import { ListItemAt } from '../../components/virtual-rows/list-item';
 import { OfflineNotice, OfflineUnavailable } from '../../components/offline-notice/offline-notice';
 import { cachedThenFresh } from '../../content/cached-then-fresh';
 import { Connectivity } from '../../content/connectivity';
+import { SCREEN_FRAME } from '../../components/screen-frame';
 
 /** The first row: the button to the profile page, which scrolls away with the posts. */
 const ACCOUNT = {};
@@ -37,13 +33,9 @@ function hasSomethingToShow(post: InstagramPost): boolean {
 @Component({
   selector: 'page-social',
   imports: [
-    IonHeader,
-    IonToolbar,
+    SCREEN_FRAME,
     IonTitle,
     FitText,
-    IonButtons,
-    BackButton,
-    IonContent,
     IonButton,
     IonIcon,
     ScrollingModule,
