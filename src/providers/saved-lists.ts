@@ -13,8 +13,6 @@ export interface SavedRecords {
 
 export type SavedKind = keyof SavedRecords;
 
-export const SAVED_KINDS: readonly SavedKind[] = ['places', 'events', 'routes'];
-
 export interface SavedEntry<T> {
   record: T;
   /** The last fresh list did not hold it. The entry stays until the visitor removes it; a later list may hold it again. */
