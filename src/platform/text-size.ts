@@ -1,4 +1,4 @@
-import { type Provider, signal } from '@angular/core';
+import { Injectable, type Provider, signal } from '@angular/core';
 import type { TextZoomPlugin } from '@capacitor/text-zoom';
 import { DeviceShell } from './device-shell';
 
@@ -10,6 +10,8 @@ function rootFontPx(): number {
  * The visitor's text size. Every font size of the app is in rem, so the size of the root font is the
  * one thing to set; `rootPx` tells it to the parts that lay out in script (virtual rows of a fixed height).
  */
+// Without a provider of its own (a screen under test) the browser's text size is used.
+@Injectable({ providedIn: 'root', useFactory: () => new BrowserTextSize() })
 export abstract class TextSize {
   readonly rootPx = signal(rootFontPx());
 

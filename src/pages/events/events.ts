@@ -25,6 +25,8 @@ import { readEvents } from '../../content/record-readers';
 import { hasEnded } from '../../content/activity-ended';
 import { StorageProvider } from '../../providers/storage-provider';
 import { SCREEN_FRAME } from '../../components/screen-frame';
+import { TextSize } from '../../platform/text-size';
+import type { RowEstimate } from '../../components/virtual-rows/measured-rows';
 
 const HEADING_HEIGHT = 34;
 const BAND_HEIGHT = 59;
@@ -54,6 +56,7 @@ export class EventsPage implements OnDestroy {
   private readonly eventService = inject(EventService);
   private readonly storage = inject(StorageProvider);
   private readonly connectivity = inject(Connectivity);
+  private readonly textSize = inject(TextSize);
 
   /** The list as it last arrived, for a visit without a connection. */
   readonly storageKey = 'events';
@@ -114,11 +117,17 @@ export class EventsPage implements OnDestroy {
     return row.kind === 'heading' ? row.group : row.event;
   }
 
-  /** A heading band; a row with its 4:3 picture under the band; a band alone. Measured once drawn. */
-  protected estimateRow(row: EventRow<EventItem>, width: number): number {
-    if (row.kind === 'heading') return HEADING_HEIGHT;
-    return row.event.image_cropped ? Math.min((width * 3) / 4, window.innerHeight * 0.6) + 1 : BAND_HEIGHT;
-  }
+  /**
+   * A heading band; a row with its 4:3 picture under the band; a band alone, whose text grows with the text size.
+   * Measured once drawn.
+   */
+  protected readonly estimateRow = computed<RowEstimate<EventRow<EventItem>>>(() => {
+    const text = this.textSize.rootPx() / 16;
+    return (row, width) => {
+      if (row.kind === 'heading') return HEADING_HEIGHT * text;
+      return row.event.image_cropped ? Math.min((width * 3) / 4, window.innerHeight * 0.6) + 1 : BAND_HEIGHT * text;
+    };
+  });
 
   protected ended(event: EventItem): boolean {
     return hasEnded(event, this.today);

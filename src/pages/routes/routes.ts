@@ -32,6 +32,8 @@ import { ListOrders } from '../../providers/list-orders';
 import { nearestFirst } from '../../providers/near-order';
 import { SavedItems } from '../../providers/saved-items';
 import { SCREEN_FRAME } from '../../components/screen-frame';
+import { TextSize } from '../../platform/text-size';
+import type { RowEstimate } from '../../components/virtual-rows/measured-rows';
 
 const ROW_HEIGHT = 59.4;
 const DISTANCE_LINE = 18;
@@ -65,6 +67,7 @@ export class RoutesPage implements OnDestroy {
   private readonly filterService = inject(FilterService);
   private readonly order = inject(ListOrders).of('routes');
   private readonly saved = inject(SavedItems);
+  private readonly textSize = inject(TextSize);
 
   /** Route type names from the caller; the home tile passes none, and every type is ticked anyway. */
   readonly filter = input<string[]>();
@@ -136,10 +139,11 @@ export class RoutesPage implements OnDestroy {
     return route;
   }
 
-  /** Two lines of text, or three once the distance is known; measured once drawn. */
-  protected estimateRow(route: Route): number {
-    return route.distToUser === undefined ? ROW_HEIGHT : ROW_HEIGHT + DISTANCE_LINE;
-  }
+  /** Two lines of text, or three once the distance is known, at the visitor's text size; measured once drawn. */
+  protected readonly estimateRow = computed<RowEstimate<Route>>(() => {
+    const text = this.textSize.rootPx() / 16;
+    return (route) => (route.distToUser === undefined ? ROW_HEIGHT : ROW_HEIGHT + DISTANCE_LINE) * text;
+  });
 
   /** Answers whether a position came. */
   private async addDistances(): Promise<boolean> {

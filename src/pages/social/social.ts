@@ -17,6 +17,8 @@ import { OfflineNotice, OfflineUnavailable } from '../../components/offline-noti
 import { cachedThenFresh } from '../../content/cached-then-fresh';
 import { Connectivity } from '../../content/connectivity';
 import { SCREEN_FRAME } from '../../components/screen-frame';
+import { TextSize } from '../../platform/text-size';
+import type { RowEstimate } from '../../components/virtual-rows/measured-rows';
 
 /** The first row: the button to the profile page, which scrolls away with the posts. */
 const ACCOUNT = {};
@@ -52,6 +54,7 @@ export class SocialPage {
   private readonly webService = inject(WebService);
   private readonly socialService = inject(SocialService);
   private readonly settings = inject(SETTINGS);
+  private readonly textSize = inject(TextSize);
 
   readonly feed = signal<InstagramPost[] | undefined>(undefined);
   protected readonly account = ACCOUNT;
@@ -85,9 +88,11 @@ export class SocialPage {
     return row;
   }
 
-  protected estimateRow(row: object, width: number): number {
-    return row === ACCOUNT ? ACCOUNT_HEIGHT : Math.min(width, window.innerHeight * 0.75) + CAPTION_HEIGHT;
-  }
+  /** The account button, or a picture and its caption; the texts grow with the text size. Measured once drawn. */
+  protected readonly estimateRow = computed<RowEstimate<object>>(() => {
+    const text = this.textSize.rootPx() / 16;
+    return (row, width) => (row === ACCOUNT ? ACCOUNT_HEIGHT * text : Math.min(width, window.innerHeight * 0.75) + CAPTION_HEIGHT * text);
+  });
 
   protected asPost(row: object): InstagramPost {
     return row as InstagramPost;
