@@ -33,7 +33,6 @@ export class SaveToggle<K extends SavedKind> {
 
   protected readonly saved = computed(() => {
     const record = this.record();
-    this.savedItems.lists();
     return record !== undefined && this.savedItems.has(this.kind(), record.id);
   });
 
