@@ -153,6 +153,7 @@ test.describe('routes list', () => {
     await firstRow.evaluate((button: HTMLElement) => button.focus());
     await expect(firstRow).not.toBeFocused();
     await page.getByRole('button', { name: 'Filter sluiten' }).click();
+    await expect(panel).not.toHaveClass(/shown/);
     await firstRow.evaluate((button: HTMLElement) => button.focus());
     await expect(firstRow).toBeFocused();
   });
