@@ -5,7 +5,7 @@ import { test, expect } from './fixtures';
 import { openTile, transitionDone } from './helpers/app';
 import { overlappingRows, setDefaultFontSize, unusableControls, textFindings } from './helpers/layout';
 import { placeRows } from './helpers/places';
-import { screens } from './helpers/screens';
+import { openMap, screens } from './helpers/screens';
 
 test.use({
   viewport: { width: 320, height: 640 },
@@ -61,5 +61,17 @@ test.describe('text that grows', () => {
     await setDefaultFontSize(page, 32);
     expect(await rowHeight()).toBeGreaterThan(normal + 40);
     expect(await overlappingRows(page)).toEqual([]);
+  });
+
+  test("the map's tile credit grows with the text as well, over Leaflet's own size in px", async ({ page }) => {
+    await page.route('**/settings.json', async (route) => {
+      const settings = (await (await route.fetch()).json()) as Record<string, unknown>;
+      await route.fulfill({ json: { ...settings, MAP_ATTRIBUTION: 'Kaart © Testtegels' } });
+    });
+    await setDefaultFontSize(page, 32);
+    await openMap(page);
+    const credit = page.getByTestId('map').locator('.leaflet-control-attribution');
+    await expect(credit).toHaveText('Kaart © Testtegels');
+    expect(await credit.evaluate((el) => getComputedStyle(el).fontSize)).toBe('24px');
   });
 });
