@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { IonTitle } from '@ionic/angular/ion-title';
 import type { EventItem, Id, Route } from '../../content/records';
 import { GAProvider } from '../../providers/ga-provider';
@@ -7,6 +6,7 @@ import { SavedItems } from '../../providers/saved-items';
 import type { SavedKind } from '../../providers/saved-lists';
 import { ItemOpener } from './item-opener';
 import { EventItemRow, PlaceItem, RouteItem } from './item-rows';
+import { SavedExtras } from './saved-extras';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 
 export const NOTHING_SAVED = 'Nog niets bewaard. Tik op het hartje bij een plaats, route of activiteit.';
@@ -14,7 +14,7 @@ export const NOTHING_SAVED = 'Nog niets bewaard. Tik op het hartje bij een plaat
 /** What the visitor saved, by kind, read from the device: also without network. */
 @Component({
   selector: 'page-saved',
-  imports: [SCREEN_FRAME, IonTitle, NgTemplateOutlet, PlaceItem, EventItemRow, RouteItem],
+  imports: [SCREEN_FRAME, IonTitle, PlaceItem, SavedExtras, EventItemRow, RouteItem],
   templateUrl: './saved.html',
   styleUrl: './saved.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
