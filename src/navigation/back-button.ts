@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ViewEncapsulation, inject } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
 import { Navigation } from './navigation';
 
@@ -15,6 +15,9 @@ defineCustomElement();
   selector: 'ion-back-button',
   template: '<ng-content />',
   host: { 'aria-label': 'Terug' },
+  styleUrl: './back-button.scss',
+  // Its rules are for the page as a whole (see the stylesheet), not for this element alone.
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BackButton {
