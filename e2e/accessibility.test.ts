@@ -62,6 +62,33 @@ test.describe('accessibility rules with the system in dark mode', () => {
     expect(lightness(background)).toBeLessThan(60);
     expect(lightness(text)).toBeGreaterThan(200);
   });
+
+  // The home screen is drawn before Ionic's dark palette has loaded (it comes with the other screens), and the
+  // brand colours must win over the palette's own, which sets the same names.
+  test("home is dark before and after another screen, and the screens get Ionic's palette with the brand green", async ({ page }) => {
+    const homeSurface = () =>
+      page
+        .locator('ion-content.home')
+        .evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('[part=background]')!).backgroundColor);
+    await page.goto('/');
+    await page.getByText('Ontdek op de kaart').first().waitFor();
+    expect(await homeSurface()).toBe('rgb(0, 0, 0)');
+
+    await page.getByRole('button', { name: 'Activiteiten' }).click();
+    await expect(page.locator('.event-row').first()).toBeVisible();
+    await transitionDone(page);
+    const toolbar = await page
+      .locator('page-events ion-toolbar')
+      .first()
+      .evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor);
+    expect(toolbar).toBe('rgb(13, 13, 13)');
+    const primary = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim());
+    expect(primary).toBe('#82c28f');
+
+    await page.locator('ion-back-button').last().click();
+    await transitionDone(page);
+    expect(await homeSurface()).toBe('rgb(0, 0, 0)');
+  });
 });
 
 test.describe('names a screen reader hears', () => {
