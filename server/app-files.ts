@@ -2,7 +2,7 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { compressors } from './packed';
+import { MIN_COMPRESSED_SIZE, compressors } from './packed';
 import { readAddress } from '../src/navigation/screen-addresses';
 
 /** Beside the app's folder (`browser/`): the build's files whose names carry a content hash, one path a line. */
@@ -11,7 +11,6 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 /** Text formats that shrink when compressed; pictures and fonts are compressed already. */
 const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.html', '.json', '.svg', '.txt', '.webmanifest', '.xml', '.map', '.ico']);
-const MIN_COMPRESSED_SIZE = 1024;
 
 const NOT_BUILT_PAGE = `<!doctype html>
 <html lang="nl"><head><meta charset="utf-8"><title>Varnhout</title></head>

@@ -17,8 +17,8 @@ export const compressors = {
   gzip: (data: Buffer): Buffer => gzipSync(data, { level: constants.Z_BEST_COMPRESSION }),
 };
 
-/** Below this an answer goes as it is: the compressed form would save less than a packet. */
-const MIN_COMPRESSED_SIZE = 1024;
+/** Below this an answer or a built file goes as it is: the compressed form would save less than a packet. */
+export const MIN_COMPRESSED_SIZE = 1024;
 
 /**
  * The encoding to answer in: Brotli when the client takes it, else gzip, else none. Weights other than 0 are not ranked,
