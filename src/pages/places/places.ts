@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { BackButton } from '../../navigation/back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ListItemAt } from '../../components/virtual-rows/list-item';
 import { OfflineNotice, OfflineUnavailable } from '../../components/offline-notice/offline-notice';
 import { OrderSwitch } from '../../components/order-switch/order-switch';
@@ -26,24 +21,12 @@ import { SavedItems } from '../../providers/saved-items';
 import { filterPlaces, modeOf, sortPlaces } from './sort-places';
 import { FitText } from '../../components/fit-text/fit-text';
 import { TextSize } from '../../platform/text-size';
+import { SCREEN_FRAME } from '../../components/screen-frame';
 
 /** The castles open to visitors ("castle") or every place ("none"), as a column of pictures. */
 @Component({
   selector: 'page-places',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
-    IonTitle,
-    FitText,
-    IonContent,
-    ScrollingModule,
-    ListItemAt,
-    OfflineNotice,
-    OfflineUnavailable,
-    OrderSwitch,
-  ],
+  imports: [SCREEN_FRAME, IonTitle, FitText, ScrollingModule, ListItemAt, OfflineNotice, OfflineUnavailable, OrderSwitch],
   templateUrl: './places.html',
   styleUrl: './places.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
