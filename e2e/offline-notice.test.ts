@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { transitionDone } from './helpers/app';
+import { backOneScreen, transitionDone } from './helpers/app';
 import { routeTitles } from './helpers/routes';
 
 const NOTICE = 'Geen verbinding: je ziet wat eerder is bewaard.';
@@ -9,13 +9,6 @@ const UNAVAILABLE = 'Niet beschikbaar zonder verbinding';
 const home = (page: Page) => page.getByRole('button', { name: 'Ontdek op de kaart' });
 const topScreen = (page: Page) => page.locator('ion-nav > .ion-page').last();
 const notice = (page: Page) => topScreen(page).getByText(NOTICE);
-
-async function back(page: Page): Promise<void> {
-  const depth = () => page.locator('ion-nav > .ion-page').count();
-  const before = await depth();
-  await page.locator('ion-back-button:visible').last().click();
-  await expect.poll(depth).toBe(before - 1);
-}
 
 async function openPlace(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: 'Bezoek een kasteel' }).click();
@@ -36,11 +29,11 @@ test.describe('after one visit with a connection, without one', () => {
     await page.getByRole('button', { name: 'Activiteiten' }).click();
     await expect(topScreen(page).locator('.event-row').first()).toBeVisible();
     await expect(notice(page)).toHaveCount(0);
-    await back(page);
+    await backOneScreen(page);
     await openPlace(page, 'Kasteel Zonnewende');
     await expect(page.getByTestId('details').locator('.address')).toHaveText('Kasteellaan 1, 6718 AB Ede');
-    await back(page);
-    await back(page);
+    await backOneScreen(page);
+    await backOneScreen(page);
 
     await context.setOffline(true);
     await page.reload();
@@ -57,9 +50,9 @@ test.describe('after one visit with a connection, without one', () => {
     await openPlace(page, 'Kasteel Zonnewende');
     await expect(page.getByTestId('details').locator('.address')).toHaveText('Kasteellaan 1, 6718 AB Ede');
     await expect(notice(page)).toBeVisible();
-    await back(page);
+    await backOneScreen(page);
     await expect(notice(page)).toBeVisible();
-    await back(page);
+    await backOneScreen(page);
 
     // The kept activities, with the notice; once the connection is back the notice goes and the list is asked once.
     await page.getByRole('button', { name: 'Activiteiten' }).click();
@@ -74,7 +67,7 @@ test.describe('after one visit with a connection, without one', () => {
     await fresh;
     await expect(notice(page)).toHaveCount(0);
     await expect(topScreen(page).locator('.event-row').first()).toBeVisible();
-    await back(page);
+    await backOneScreen(page);
     expect(asked).toHaveLength(1);
 
     // And the screen that had nothing now shows its fresh list.

@@ -1,19 +1,13 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { FIXTURES, expect, test } from './fixtures';
+import { backOneScreen } from './helpers/app';
 
 test.use({ contentDir: path.join(FIXTURES, 'places') });
 
 const CASTLES = ['kasteelhoeve Akkerveld', 'Kasteel Zonnewende', 'Abeelhof', 'Huis Velderhof'];
 const rowTitles = (page: Page) => page.getByTestId('place-row').locator('.title').allTextContents();
 const home = (page: Page) => page.getByRole('button', { name: 'Ontdek op de kaart' });
-
-async function back(page: Page): Promise<void> {
-  const depth = () => page.locator('ion-nav > .ion-page').count();
-  const before = await depth();
-  await page.locator('ion-back-button:visible').last().click();
-  await expect.poll(depth).toBe(before - 1);
-}
 
 test.describe('the web build after one visit, without network', () => {
   test.use({ serviceWorkers: 'allow' });
@@ -49,8 +43,8 @@ test.describe('the web build after one visit, without network', () => {
     await expect.poll(() => rowTitles(page)).toEqual(CASTLES);
     await page.getByTestId('place-row').filter({ hasText: 'Kasteel Zonnewende' }).click();
     await expect(page.locator('.panel-title')).toContainText('Kasteel Zonnewende');
-    await back(page);
-    await back(page);
+    await backOneScreen(page);
+    await backOneScreen(page);
     await expect(home(page)).toBeVisible();
 
     // Screens never visited have nothing stored: they say that they need a connection, never that there is nothing.
@@ -64,7 +58,7 @@ test.describe('the web build after one visit, without network', () => {
       await expect(page.getByText('Niet beschikbaar zonder verbinding')).toBeVisible();
       await expect(page.locator('.event-row')).toHaveCount(0);
       if (none) await expect(page.getByText(none)).toHaveCount(0);
-      await back(page);
+      await backOneScreen(page);
     }
 
     await home(page).click();

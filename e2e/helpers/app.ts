@@ -19,6 +19,14 @@ export async function goBack(page: Page): Promise<void> {
   await page.locator('ion-back-button').last().click();
 }
 
+/** Taps the shown back button of the screen on top and waits until that screen has left the stack. */
+export async function backOneScreen(page: Page): Promise<void> {
+  const depth = () => page.locator('ion-nav > .ion-page').count();
+  const before = await depth();
+  await page.locator('ion-back-button:visible').last().click();
+  await expect.poll(depth).toBe(before - 1);
+}
+
 /** The pages on the navigation stack, bottom first. */
 export const navStack = (page: Page) => page.locator('ion-nav > .ion-page').evaluateAll((els) => els.map((el) => el.tagName.toLowerCase()));
 
