@@ -9,7 +9,7 @@ import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { startServer } from '../server/app';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium-path';
+import { CHROMIUM_ARGS, PHONE, chromiumPath } from '../e2e/chromium-path';
 import { APP_DIST, ROOT, median, report } from './lib';
 
 const BLANK_DIST = path.join(ROOT, 'dist/blank/browser');
@@ -109,10 +109,7 @@ async function firstOpen(page: Page, control: string): Promise<Record<string, st
 async function loadedFiles(browser: Browser, url: string, subject: Subject): Promise<Loaded[]> {
   const context = await browser.newContext({
     baseURL: url,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE,
     serviceWorkers: 'block',
   });
   const page = await context.newPage();

@@ -1,9 +1,9 @@
 // Shared pieces of the benchmarks: the real server, Debian's Chromium at a phone viewport, CPU slowdown, medians.
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 import { startServer } from '../server/app';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium-path';
+import { CHROMIUM_ARGS, PHONE, chromiumPath } from '../e2e/chromium-path';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
 export const APP_DIST = path.resolve(ROOT, process.env['APP_DIST'] ?? 'dist/app/browser');
@@ -49,8 +49,9 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-export async function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
-  return browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+/** A page at the phone's size; `options` adds to it, such as a blocked offline worker. */
+export async function phoneContext(browser: Browser, baseURL: string, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({ baseURL, ...PHONE, ...options });
 }
 
 /** Slows the page's CPU down by `rate` (1 is full speed), as a slow phone would be. */

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { FIXTURES, writeContentSet } from '../e2e/helpers/content';
-import { launch, median, report, throttle, withServer } from './lib';
+import { launch, median, phoneContext, report, throttle, withServer } from './lib';
 import { heapMb, ratio, round, traced } from './tasks';
 
 const SIZES = [40, 2000, 10_000];
@@ -61,19 +61,10 @@ function watchRows(freshRows: number): void {
 }
 
 /**
- * A phone-sized page without the offline worker: the cached visit holds the fresh list back through the page's
- * own routing, which does not see the requests a worker makes.
+ * Without the offline worker: the cached visit holds the fresh list back through the page's own routing, which does
+ * not see the requests a worker makes.
  */
-function phoneContext(browser: Browser, baseURL: string) {
-  return browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-}
+const NO_WORKER = { serviceWorkers: 'block' } as const;
 
 async function visit(browser: Browser, page: Page): Promise<Marks & { longest: number }> {
   const tasks = await traced(browser, page, async () => {
@@ -96,7 +87,7 @@ for (const count of SIZES) {
   let cacheFirst = 0;
   await withServer(dir, async (url) => {
     for (let run = 0; run < RUNS; run++) {
-      const context = await phoneContext(browser, url);
+      const context = await phoneContext(browser, url, NO_WORKER);
       const page = await context.newPage();
       await page.route('https://www.googletagmanager.com/**', (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
       await throttle(page, 4);
@@ -176,7 +167,7 @@ for (const count of PAGER_SIZES) {
   const longest: number[] = [];
   await withServer(dir, async (url) => {
     for (let run = 0; run < RUNS; run++) {
-      const context = await phoneContext(browser, url);
+      const context = await phoneContext(browser, url, NO_WORKER);
       const page = await context.newPage();
       await page.route('https://www.googletagmanager.com/**', (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
       await page.goto('/');

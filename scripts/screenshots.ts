@@ -10,7 +10,7 @@ import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { startServer } from '../server/app';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium-path';
+import { CHROMIUM_ARGS, PHONE, chromiumPath } from '../e2e/chromium-path';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const OUT = path.join(ROOT, 'docs');
@@ -53,10 +53,7 @@ async function main(): Promise<void> {
   try {
     for (const shot of SHOTS) {
       const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
+        ...PHONE,
         locale: 'nl-NL',
         geolocation: { latitude: 52.1, longitude: 5.6 },
         permissions: ['geolocation'],
