@@ -110,7 +110,8 @@ for (const count of SIZES) {
           await route.fulfill({ json: [...list, { id: 0, title: 'Zandvoort extra', image: '', type: 3, facilities: [] }] });
         },
       );
-      await page.reload();
+      // A restart from the home screen: a reload would keep the places list that the first visit left open.
+      await page.goto('/');
       await throttle(page, 4);
       const second = await visit(browser, page);
       longestCached.push(second.longest);
