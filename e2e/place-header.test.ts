@@ -39,9 +39,19 @@ test.describe('the place detail header', () => {
     await expect(screen(page).getByTestId('details')).toBeVisible();
     await transitionDone(page);
     // At entry the content scrolls itself a little way down, to show there is more: the picture is still all that is under the header.
-    await page.waitForFunction(
-      () => (document.querySelector('page-places-detail ion-content')?.shadowRoot?.querySelector('.inner-scroll')?.scrollTop ?? 0) >= 60,
-    );
+    const scrollTop = () =>
+      page.evaluate(
+        () => document.querySelector('page-places-detail ion-content')?.shadowRoot?.querySelector('.inner-scroll')?.scrollTop ?? 0,
+      );
+    await expect.poll(scrollTop).toBeGreaterThanOrEqual(60);
+    // The hint moves the content for a while; a scroll of the test's own made meanwhile would be undone by its next step.
+    await expect
+      .poll(async () => {
+        const before = await scrollTop();
+        await page.waitForTimeout(150);
+        return (await scrollTop()) === before;
+      })
+      .toBe(true);
     await expect.poll(() => headerCover(page)).toBe(0);
 
     // The title and region badge of the picture pass under the header first, then the details panel.
