@@ -55,7 +55,7 @@ async function main(): Promise<void> {
       const context = await browser.newContext({
         ...PHONE,
         locale: 'nl-NL',
-        geolocation: { latitude: 52.1, longitude: 5.6 },
+        geolocation: { latitude: 52.09, longitude: 6.15 },
         permissions: ['geolocation'],
         serviceWorkers: 'block',
       });
