@@ -12,7 +12,6 @@ export type LoadState = 'loading' | 'shown' | 'none' | 'unavailable';
 export interface LoadConnection {
   readonly reconnected$?: Observable<void>;
   offline(): boolean;
-  answered(): void;
 }
 
 export interface CachedThenFreshSource<T> {
@@ -69,7 +68,6 @@ export function cachedThenFresh<T>(source: CachedThenFreshSource<T>): CachedThen
     settle();
   };
   const answer = () => {
-    source.connection?.answered();
     if (answered) return;
     answered = true;
     if (!left) source.answered?.();

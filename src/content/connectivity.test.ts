@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkStatus } from '../platform/network-status';
 import { Connectivity, SETTLE_MS } from './connectivity';
-import { GatewayFailures } from './gateway-failures';
+import { GatewayOutcomes } from './gateway-outcomes';
 
 class FakeNetworkStatus extends NetworkStatus {
   online = true;
@@ -33,15 +33,15 @@ describe('whether the content API can be reached', () => {
 
   function run(steps: Step[]) {
     const connectivity = TestBed.inject(Connectivity);
-    const failures = TestBed.inject(GatewayFailures);
+    const outcomes = TestBed.inject(GatewayOutcomes);
     let returns = 0;
     connectivity.reconnected$.subscribe(() => returns++);
     for (const step of steps) {
       if (step === 'platform off') network.set(false);
       if (step === 'platform on') network.set(true);
-      if (step === 'no answer') failures.report({ status: 0, statusText: 'Unknown Error' });
-      if (step === 'error answer') failures.report({ status: 500, statusText: 'Internal Server Error' });
-      if (step === 'answer') connectivity.answered();
+      if (step === 'no answer') outcomes.report({ status: 0, statusText: 'Unknown Error' });
+      if (step === 'error answer') outcomes.report({ status: 500, statusText: 'Internal Server Error' });
+      if (step === 'answer') outcomes.reportAnswer();
       if (step === 'a moment') vi.advanceTimersByTime(SETTLE_MS / 2);
     }
     vi.advanceTimersByTime(SETTLE_MS);
@@ -74,8 +74,8 @@ describe('whether the content API can be reached', () => {
     expect([connectivity.offline(), returns]).toEqual([false, 0]);
     vi.advanceTimersByTime(SETTLE_MS);
     expect(returns).toBe(1);
-    TestBed.inject(GatewayFailures).report({ status: 0 });
-    connectivity.answered();
+    TestBed.inject(GatewayOutcomes).report({ status: 0 });
+    TestBed.inject(GatewayOutcomes).reportAnswer();
     expect(returns).toBe(2);
   });
 

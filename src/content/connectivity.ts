@@ -1,7 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { NetworkStatus } from '../platform/network-status';
-import { GatewayFailures } from './gateway-failures';
+import { GatewayOutcomes } from './gateway-outcomes';
 
 /**
  * The platform tells of a connection a moment before requests get through it (a phone still joining a network, the
@@ -40,13 +40,16 @@ export class Connectivity {
         if (connected) this.unanswered.set(false);
       }, SETTLE_MS),
     );
-    inject(GatewayFailures).all$.subscribe((failure) => {
+    const outcomes = inject(GatewayOutcomes);
+    outcomes.failures$.subscribe((failure) => {
       if (withoutAnswer(failure)) this.change(() => this.unanswered.set(true));
     });
+    // Any request's answer counts, whichever screen or service sent it.
+    outcomes.answers$.subscribe(() => this.answered());
   }
 
   /** A request was answered, so the content API can be reached. */
-  answered(): void {
+  private answered(): void {
     this.change(() => this.unanswered.set(false));
   }
 

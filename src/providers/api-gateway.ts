@@ -4,7 +4,7 @@ import { Observable, Subject, from } from 'rxjs';
 import { Oauth, ParamSet, ParamValue, SIGNATURE_KEY } from './oauth';
 import { AuthToken } from './auth-token';
 import { encodeQuery } from '../content/query-codec';
-import { GatewayFailures } from '../content/gateway-failures';
+import { GatewayOutcomes } from '../content/gateway-outcomes';
 import { REQUEST_TIMEOUT_DEFAULT_MS, SETTINGS } from './app-settings';
 import { LoadingIndicator } from './loading-indicator';
 import { ScreenVisits } from '../navigation/screen-visits';
@@ -70,14 +70,14 @@ export class ApiGateway {
   private readonly authToken = inject(AuthToken);
   private readonly indicator = new LoadingIndicator(inject(LoadingController));
   private readonly visits = inject(ScreenVisits);
-  private readonly failures = inject(GatewayFailures);
+  private readonly outcomes = inject(GatewayOutcomes);
   private readonly timeoutMs = inject(SETTINGS, { optional: true })?.REQUEST_TIMEOUT_MS ?? REQUEST_TIMEOUT_DEFAULT_MS;
 
   pendingRequestsCount = 0;
   pendingCommandCount = 0;
 
   private readonly pendingCommandsSubject = new Subject<number>();
-  readonly errors$ = this.failures.all$;
+  readonly errors$ = this.outcomes.failures$;
   readonly pendingCommands$ = this.pendingCommandsSubject.asObservable();
 
   /** Whether the loading indicator is showing. */
@@ -214,17 +214,18 @@ export class ApiGateway {
   /**
    * Sends one request and reads its whole answer, parsed. A request that never answers would keep the indicator
    * forever: past the time-out it is cancelled, also while its body is still coming, and fails as one without an
-   * answer does. A failure goes to the failure channel before it reaches the callers; an answer that is no JSON
-   * reaches the callers only, as the request itself went well.
+   * answer does. A failure goes to the outcome channel before it reaches the callers, and so does the news of an
+   * answer (also one that is no JSON, as the request itself went well).
    */
   private async exchange(request: PreparedRequest): Promise<unknown> {
     const outcome = await this.send(request);
     if (outcome instanceof HttpFailure) {
-      this.failures.report(outcome);
+      this.outcomes.report(outcome);
       // Callers receive the failure's record, not an Error: its status, status text and address.
       // eslint-disable-next-line @typescript-eslint/only-throw-error -- see above
       throw this.unwrapHttpError(outcome);
     }
+    this.outcomes.reportAnswer();
     return this.unwrapHttpValue(outcome);
   }
 

@@ -1,15 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { GatewayFailures } from '../content/gateway-failures';
+import { GatewayOutcomes } from '../content/gateway-outcomes';
 import { EventBus } from '../platform/event-bus';
 
 /** Logs every failure of the gateway; a 401 also logs the visitor out of the cache store. */
 @Injectable({ providedIn: 'root' })
 export class HttpErrorHandler {
   private readonly events = inject(EventBus);
-  private readonly failures = inject(GatewayFailures);
+  private readonly outcomes = inject(GatewayOutcomes);
 
   constructor() {
-    this.failures.all$.subscribe((failure) => this.handle(failure));
+    this.outcomes.failures$.subscribe((failure) => this.handle(failure));
   }
 
   private handle(failure: unknown): void {

@@ -11,7 +11,7 @@ import { EventsPage } from './events';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { TextStore } from '../../platform/text-store';
 import { MemoryKeyValueStore, MemoryTextStore } from '../../testing/stores';
-import { GatewayFailures } from '../../content/gateway-failures';
+import { GatewayOutcomes } from '../../content/gateway-outcomes';
 
 describe('activities list screen', () => {
   let answer: Subject<unknown>;
@@ -93,7 +93,7 @@ describe('activities list screen', () => {
   /** What fails in the gateway reaches the screen as its error, and the connection hears of it. */
   function fail(status: number) {
     const failure = { status, statusText: status ? 'Internal Server Error' : 'Unknown Error', url: null };
-    TestBed.inject(GatewayFailures).report(failure);
+    TestBed.inject(GatewayOutcomes).report(failure);
     answer.error(failure);
   }
 

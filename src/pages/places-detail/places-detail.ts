@@ -164,7 +164,7 @@ export class PlacesDetailPage implements OnInit {
       },
       show: (details) => this.arrivedDetails.update((arrived) => new Map(arrived).set(place, details)),
       storedShows: 'on failure',
-      connection: { offline: () => this.connectivity.offline(), answered: () => this.connectivity.answered() },
+      connection: { offline: () => this.connectivity.offline() },
     });
   }
 

@@ -14,7 +14,7 @@ import { Navigation } from '../../navigation/navigation';
 import { openPage, sendIonEvent, textsOf } from '../../testing/pages';
 import { settle } from '../../testing/settle';
 import { RoutesPage } from './routes';
-import { GatewayFailures } from '../../content/gateway-failures';
+import { GatewayOutcomes } from '../../content/gateway-outcomes';
 
 /** A cache whose read answers when the test says so; writes keep the text as it was at the call. */
 class HeldCache {
@@ -228,7 +228,7 @@ describe('routes list loading', () => {
       if (step === 'empty') answers.next([]);
       if (step === 'error answer' || step === 'no answer') {
         const failure = { status: step === 'no answer' ? 0 : 500, statusText: '', url: null };
-        TestBed.inject(GatewayFailures).report(failure);
+        TestBed.inject(GatewayOutcomes).report(failure);
         answers.error(failure);
       }
       await settle();

@@ -10,7 +10,7 @@ import { SocialService } from '../../providers/social-service';
 import { WebService } from '../../providers/web-service';
 import { openPage, textsOf } from '../../testing/pages';
 import { SocialPage } from './social';
-import { GatewayFailures } from '../../content/gateway-failures';
+import { GatewayOutcomes } from '../../content/gateway-outcomes';
 import { settle } from '../../testing/settle';
 
 describe('Instagram screen', () => {
@@ -77,7 +77,7 @@ describe('Instagram screen', () => {
   ])('a failed request %s, and keeps the button', async (_name, status, says) => {
     const page = await open();
     const failure = { status, statusText: '', url: null };
-    TestBed.inject(GatewayFailures).report(failure);
+    TestBed.inject(GatewayOutcomes).report(failure);
     answer.error(failure);
     await settle();
     expect(await textsOf(page, '.offline-unavailable .message, .offline-notice')).toEqual(says);
