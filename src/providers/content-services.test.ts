@@ -8,7 +8,8 @@ import { TextStore } from '../platform/text-store';
 import { FakeFetch } from '../testing/fake-fetch';
 import { FakeLoadingController } from '../testing/loading';
 import { settle } from '../testing/settle';
-import { MemoryTextStore } from '../testing/stores';
+import { KeyValueStore } from '../platform/key-value-store';
+import { MemoryKeyValueStore, MemoryTextStore } from '../testing/stores';
 import { SETTINGS, Settings } from './app-settings';
 import { ContactService } from './contact-service';
 import { EventService } from './event-service';
@@ -37,6 +38,7 @@ describe('content services', () => {
         { provide: Oauth, useValue: new Oauth(OAUTH) },
         { provide: LoadingController, useValue: loading },
         { provide: TextStore, useClass: MemoryTextStore },
+        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
         { provide: PositionSource, useValue: {} },
       ],
     });

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, tap } from 'rxjs';
 import { ApiGateway } from './api-gateway';
 import { SETTINGS } from './app-settings';
 import { KnownPosition } from './known-position';
+import { SavedItems } from './saved-items';
 import { PositionFix, PositionSource, PositionWatch } from '../platform/position-source';
 import * as distance from './distance';
 import { firstAnswer, listAnswer } from '../content/answers';
@@ -17,6 +18,7 @@ export class LocationService {
   private readonly settings = inject(SETTINGS);
   private readonly positions = inject(PositionSource);
   private readonly known = inject(KnownPosition);
+  private readonly saved = inject(SavedItems);
 
   /** The place's details, or undefined when the answer holds none; runs without the loading indicator. */
   getLocationDetails(id: Id): Observable<PlaceDetails | undefined> {
@@ -25,11 +27,14 @@ export class LocationService {
       .pipe(firstAnswer(readPlaceDetails));
   }
 
-  /** The places in the API's order; emits nothing for an answer that is not a list. */
+  /** The places in the API's order, which also bring the saved places up to date; emits nothing for an answer that is not a list. */
   getLocationsByDistance(lat: number | string, lng: number | string): Observable<Place[]> {
     return this.api
       .get(this.settings.API_ENDPOINT + 'gmap.getLocationsByDistance&lat=' + methodArgument(lat) + '&lng=' + methodArgument(lng), new Map())
-      .pipe(listAnswer(readPlace));
+      .pipe(
+        listAnswer(readPlace),
+        tap((places) => void this.saved.takeFresh('places', places)),
+      );
   }
 
   /** The places found; emits nothing for an answer that is not a list. */

@@ -7,7 +7,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { EventService } from '../../providers/event-service';
-import { SavedItems } from '../../providers/saved-items';
 import { GAProvider } from '../../providers/ga-provider';
 import type { EventItem } from '../../content/records';
 import { listDateBox, monthNames, type ListDateBox } from '../../providers/date-boxes';
@@ -60,7 +59,6 @@ export class EventsPage implements OnDestroy {
 
   /** The list as it last arrived, for a visit without a connection. */
   readonly storageKey = 'events';
-  private readonly saved = inject(SavedItems);
 
   protected readonly monthNames = monthNames;
   /** The visitor's day when the screen opened: headings of other years name theirs, and earlier activities are marked ended. */
@@ -146,10 +144,7 @@ export class EventsPage implements OnDestroy {
       stored: () => this.storage.getItem(this.storageKey).then(readEvents),
       fresh: () => this.eventService.getEvents(),
       // Kept as it arrived, in the API's order.
-      write: (list) => {
-        void this.storage.setItem(this.storageKey, list);
-        void this.saved.takeFresh('events', list);
-      },
+      write: (list) => void this.storage.setItem(this.storageKey, list),
       show: (list) => {
         // Whatever was typed meanwhile is applied at the next input, not now.
         this.allEvents.set(list);

@@ -17,7 +17,6 @@ import { distanceToUser } from '../../providers/distance';
 import { KnownPosition } from '../../providers/known-position';
 import { ListOrders } from '../../providers/list-orders';
 import { nearestFirst } from '../../providers/near-order';
-import { SavedItems } from '../../providers/saved-items';
 import { filterPlaces, modeOf, sortPlaces } from './sort-places';
 import { FitText } from '../../components/fit-text/fit-text';
 import { TextSize } from '../../platform/text-size';
@@ -38,7 +37,6 @@ export class PlacesPage implements OnInit, OnDestroy {
   private readonly textSize = inject(TextSize);
   private readonly connectivity = inject(Connectivity);
   private readonly known = inject(KnownPosition);
-  private readonly saved = inject(SavedItems);
   private readonly order = inject(ListOrders).of('places');
 
   readonly filter = input<string>();
@@ -73,10 +71,7 @@ export class PlacesPage implements OnInit, OnDestroy {
       stored: () => this.storage.getItem(this.storageKey).then(readPlaces),
       fresh: () => this.locationService.getLocationsByDistance(0, 0),
       // Written in the order the API sent it; both modes sort it their own way.
-      write: (fresh) => {
-        void this.storage.setItem(this.storageKey, fresh);
-        void this.saved.takeFresh('places', fresh);
-      },
+      write: (fresh) => void this.storage.setItem(this.storageKey, fresh),
       show: (list) => this.take(list),
       connection: this.connectivity,
     });

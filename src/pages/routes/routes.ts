@@ -30,7 +30,6 @@ import { Connectivity } from '../../content/connectivity';
 import { OrderSwitch } from '../../components/order-switch/order-switch';
 import { ListOrders } from '../../providers/list-orders';
 import { nearestFirst } from '../../providers/near-order';
-import { SavedItems } from '../../providers/saved-items';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import { TextSize } from '../../platform/text-size';
 import type { RowEstimate } from '../../components/virtual-rows/measured-rows';
@@ -66,7 +65,6 @@ export class RoutesPage implements OnDestroy {
   private readonly location = inject(LocationService);
   private readonly filterService = inject(FilterService);
   private readonly order = inject(ListOrders).of('routes');
-  private readonly saved = inject(SavedItems);
   private readonly textSize = inject(TextSize);
 
   /** Route type names from the caller; the home tile passes none, and every type is ticked anyway. */
@@ -102,10 +100,7 @@ export class RoutesPage implements OnDestroy {
       stored: () => this.storage.getItem(this.storageKey).then(readRoutes),
       fresh: () => this.routesService.getRoutes().pipe(map(sortRoutes)),
       // Written sorted, before any distance is added.
-      write: (sorted) => {
-        void this.storage.setItem(this.storageKey, sorted);
-        void this.saved.takeFresh('routes', sorted);
-      },
+      write: (sorted) => void this.storage.setItem(this.storageKey, sorted),
       show: (list) => {
         this.routes.set(list);
         this.filterRoutes();

@@ -6,7 +6,6 @@ import type { EventItem, Place, Route } from '../../content/records';
 import { EventService } from '../../providers/event-service';
 import { LocationService } from '../../providers/location-service';
 import { RoutesService } from '../../providers/routes-service';
-import { SavedItems } from '../../providers/saved-items';
 import { StorageProvider } from '../../providers/storage-provider';
 import { sortRoutes } from '../routes/filter-routes';
 import { sortPlaces } from '../places/sort-places';
@@ -23,13 +22,13 @@ export interface SearchLists {
 
 /**
  * Loads the three lists for the search: each stored copy at once, each fresh list as it arrives, in
- * the order its own screen shows it. The fresh lists bring the saved items up to date; the stored
- * copies are left to the lists' own screens, which write them in their own forms.
+ * the order its own screen shows it. Nothing is written: the content services bring the saved items
+ * up to date from every fresh list, and the stored copies are left to the lists' own screens, which
+ * write them in their own forms.
  * Call in an injection context.
  */
 export function loadSearchLists(show: SearchLists): CachedThenFreshLoad[] {
   const storage = inject(StorageProvider);
-  const saved = inject(SavedItems);
   const places = inject(LocationService);
   const events = inject(EventService);
   const routes = inject(RoutesService);
@@ -41,19 +40,19 @@ export function loadSearchLists(show: SearchLists): CachedThenFreshLoad[] {
     cachedThenFresh({
       stored: stored(STORED_LISTS.places, readPlaces),
       fresh: () => places.getLocationsByDistance(0, 0),
-      write: (fresh) => void saved.takeFresh('places', fresh),
+      write: () => undefined,
       show: (list) => show.places(sortPlaces(list.slice(), 'all')),
     }),
     cachedThenFresh({
       stored: stored(STORED_LISTS.events, readEvents),
       fresh: () => events.getEvents(),
-      write: (fresh) => void saved.takeFresh('events', fresh),
+      write: () => undefined,
       show: (list) => show.events(list),
     }),
     cachedThenFresh({
       stored: stored(STORED_LISTS.routes, readRoutes),
       fresh: () => routes.getRoutes().pipe(map(sortRoutes)),
-      write: (fresh) => void saved.takeFresh('routes', fresh),
+      write: () => undefined,
       show: (list) => show.routes(sortRoutes(list)),
     }),
   ];
