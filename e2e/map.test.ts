@@ -439,6 +439,42 @@ test.describe('map attribution', () => {
   });
 });
 
+for (const [scheme, tileFilter] of [
+  ['dark', /invert\(1\)/],
+  ['light', undefined],
+] as const) {
+  test.describe(`map tiles in the ${scheme} scheme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test(`are ${tileFilter ? 'darkened' : 'drawn as served'}, and the markers keep their colours`, async ({ page }) => {
+      await page.goto('/');
+      await openMapScreen(page, ON_MAP.length);
+      await expect(page.locator('.leaflet-tile-loaded').first()).toBeAttached();
+      // Every filter between an element and the map: a filter on any layer above a marker would change its colours too.
+      const filtersOver = (selector: string) =>
+        page
+          .locator(selector)
+          .first()
+          .evaluate((el) => {
+            const found: string[] = [];
+            for (let at: Element | null = el; at && !at.classList.contains('leaflet-container'); at = at.parentElement) {
+              const filter = getComputedStyle(at).filter;
+              if (filter !== 'none') found.push(filter);
+            }
+            return found;
+          });
+      const tile = await filtersOver('.leaflet-tile-loaded');
+      if (tileFilter) {
+        expect(tile).toHaveLength(1);
+        expect(tile[0]).toMatch(tileFilter);
+      } else {
+        expect(tile).toEqual([]);
+      }
+      for (const marker of ['.map-marker', '.map-cluster', 'img.leaflet-marker-icon']) expect(await filtersOver(marker)).toEqual([]);
+    });
+  });
+}
+
 test.describe('map screen keyboard and focus', () => {
   const bar = (page: Page) => page.getByRole('button', { name: 'Filter aanpassen' });
   const panel = (page: Page) => page.getByTestId('filter-panel');
