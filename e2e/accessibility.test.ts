@@ -113,14 +113,16 @@ test.describe('names a screen reader hears', () => {
     await expect(panel.getByRole('button', { name: 'Zoekveld wissen', exact: true })).toBeVisible();
   });
 
-  test('facility pictograms are read by their facility name', async ({ page }) => {
+  test('facility pictograms are read once, by the facility name written under them', async ({ page }) => {
     await openTile(page, 'Bezoek een kasteel');
     await placeRows(page).first().click();
-    const facilities = page.locator('page-places-detail .facilities').getByRole('img');
-    await expect(facilities.first()).toBeVisible();
-    const names = await facilities.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('alt')));
+    const facilities = page.locator('page-places-detail').getByRole('list', { name: 'Voorzieningen' });
+    await expect(facilities.getByRole('listitem').first()).toBeVisible();
+    const names = await facilities.getByRole('listitem').allInnerTexts();
     expect(names.length).toBeGreaterThan(0);
-    for (const name of names) expect(name).toMatch(/^[A-Z][a-zé0-9 ]+$/i);
+    for (const name of names) expect(name.trim()).toMatch(/^[A-Z][a-zé0-9 ]+$/i);
+    // The picture is not read as well, over its own name.
+    await expect(facilities.getByRole('img')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Vorige plaats' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Volgende plaats' })).toBeVisible();
     await expect(page.locator('page-places-detail').getByRole('button', { name: 'Delen' })).toBeVisible();

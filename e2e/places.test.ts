@@ -157,6 +157,8 @@ test.describe('place detail', () => {
     expect(lines).toEqual([
       'Kasteel Zonnewende',
       'Slotlaan 1, 7231 AB Warnsveld',
+      'Wandelen',
+      'Trouwen op een unieke locatie',
       'Route hierheen',
       'Een kasteel met tuinen.',
       'Oppervlakte 12 ha',
@@ -179,6 +181,15 @@ test.describe('place detail', () => {
     ]);
     await expect(panel.locator('img.facility')).toHaveCount(2);
     await expect(panel.locator('img.facility').first()).toHaveAttribute('src', 'assets/img/facilities/pict_wandelen.png');
+    // Each name stands under its own pictogram.
+    const placed = await panel.locator('.facility-item').evaluateAll((items) =>
+      items.map((item) => {
+        const icon = item.querySelector('img')!.getBoundingClientRect();
+        const name = item.querySelector('.facility-name')!.getBoundingClientRect();
+        return name.top >= icon.bottom - 0.5 && name.left < icon.right && name.right > icon.left;
+      }),
+    );
+    expect(placed).toEqual([true, true]);
     await expect(panel.getByRole('link', { name: 'Bel' })).toHaveAttribute('href', 'tel:0575 123456');
     await expect(panel.getByRole('link', { name: 'Mail' })).toHaveAttribute('href', 'mailto:info@example.org');
 
