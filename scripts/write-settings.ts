@@ -2,7 +2,7 @@
 // before the native apps are synced. Every member must be given; nothing has a built-in value.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Settings } from '../src/providers/settings';
+import type { Settings } from '../src/app/settings';
 
 const env = (name: string, allowEmpty = false): string => {
   const value = process.env[name];

@@ -1,4 +1,4 @@
-import type { Settings } from '../src/providers/settings';
+import type { Settings } from '../src/app/settings';
 
 /** The settings that a deployment may set; the API endpoint and the credentials are the server's own. */
 export const SETTING_NAMES = [

@@ -1,5 +1,5 @@
 import { timingSafeEqual } from 'node:crypto';
-import { Oauth, ParamSet, ParamValue, parseSignedUrl } from '../src/providers/oauth';
+import { Oauth, ParamSet, ParamValue, parseSignedUrl } from '../src/request/oauth';
 import { NonceStore, type NonceKeeper } from './nonce-store';
 
 /** The seven pairs that the app appends, in the order it sends them. */

@@ -1,4 +1,4 @@
-import { Oauth, ParamValue } from '../src/providers/oauth';
+import { Oauth, ParamValue } from '../src/request/oauth';
 
 export interface SignerOptions {
   publicUrl: string;

@@ -1,7 +1,7 @@
 // Steps and readings shared by the screens: the home tiles, the navigation stack, and waits on
 // what the page has done (frames drawn, requests answered, timers run) instead of fixed sleeps.
 import { expect, type Page } from '@playwright/test';
-import type { Settings } from '../../src/providers/settings';
+import type { Settings } from '../../src/app/settings';
 
 /** The settings.json the server hands the app. */
 export async function appSettings(page: Page): Promise<Settings> {

@@ -3,7 +3,7 @@ import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChange
 // control, and whatever it reaches would be loaded with the home screen.
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { SETTINGS, Settings } from '../providers/app-settings';
-import { HttpErrorHandler } from '../providers/http-error-handler';
+import { HttpErrorHandler } from '../request/http-error-handler';
 import { CapacitorDeviceShell, DeviceShell } from '../platform/device-shell';
 import { LocalTextStore, TextStore } from '../platform/text-store';
 import { provideTextSize } from '../platform/text-size';
@@ -11,7 +11,7 @@ import { reducedMotion } from '../platform/motion';
 import { provideKeyValueStore } from '../platform/key-value-store';
 import { AnalyticsTracker, GtagTracker } from '../platform/analytics-tracker';
 import { MAP_SETTINGS } from '../platform/map/map-settings';
-import { ScreenVisits } from '../navigation/screen-visits';
+import { ScreenVisits } from '../request/screen-visits';
 
 export function appConfig(settings: Settings): ApplicationConfig {
   return {

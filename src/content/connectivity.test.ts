@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkStatus } from '../platform/network-status';
 import { Connectivity, SETTLE_MS } from './connectivity';
-import { GatewayOutcomes } from './gateway-outcomes';
+import { GatewayOutcomes } from '../request/gateway-outcomes';
 
 class FakeNetworkStatus extends NetworkStatus {
   online = true;

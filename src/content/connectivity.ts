@@ -1,7 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { NetworkStatus } from '../platform/network-status';
-import { GatewayOutcomes } from './gateway-outcomes';
+import { GatewayOutcomes } from '../request/gateway-outcomes';
 
 /**
  * The platform tells of a connection a moment before requests get through it (a phone still joining a network, the

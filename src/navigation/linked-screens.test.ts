@@ -6,7 +6,7 @@ import { EventService } from '../providers/event-service';
 import { LocationService } from '../providers/location-service';
 import { RoutesService } from '../providers/routes-service';
 import { StorageProvider } from '../providers/storage-provider';
-import { PLACES_STORAGE_KEY } from '../pages/places/places-storage';
+import { PLACES_STORAGE_KEY } from '../content/places-storage';
 import { linkedScreen } from './linked-screens';
 
 const place = (id: number | string, title: string) => ({ id, title, type: 3, lat: 52, lng: 5 });

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { OauthSettings, Settings } from './settings';
+import type { OauthSettings, Settings } from '../app/settings';
 
 export type { OauthSettings, Settings };
 

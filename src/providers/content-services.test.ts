@@ -14,9 +14,9 @@ import { SETTINGS, Settings } from './app-settings';
 import { ContactService } from './contact-service';
 import { EventService } from './event-service';
 import { GiftService } from './gift-service';
-import { FETCH } from './api-gateway';
+import { FETCH } from '../request/api-gateway';
 import { LocationService } from './location-service';
-import { Oauth } from './oauth';
+import { Oauth } from '../request/oauth';
 import { RoutesService } from './routes-service';
 import { SocialService } from './social-service';
 

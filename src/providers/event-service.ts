@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, tap } from 'rxjs';
-import { ApiGateway } from './api-gateway';
+import { ApiGateway } from '../request/api-gateway';
 import { SETTINGS } from './app-settings';
-import { SavedItems } from './saved-items';
+import { SavedItems } from '../saved-items/saved-items';
 import { firstAnswer, listAnswer } from '../content/answers';
 import { readEvent } from '../content/record-readers';
 import type { EventItem, Id } from '../content/records';
-import { methodArgument } from '../content/query-codec';
+import { methodArgument } from '../request/query-codec';
 
 @Injectable({ providedIn: 'root' })
 export class EventService {

@@ -1,15 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, tap } from 'rxjs';
-import { ApiGateway } from './api-gateway';
+import { ApiGateway } from '../request/api-gateway';
 import { SETTINGS } from './app-settings';
-import { KnownPosition } from './known-position';
-import { SavedItems } from './saved-items';
+import { KnownPosition } from '../position/known-position';
+import { SavedItems } from '../saved-items/saved-items';
 import { PositionFix, PositionSource, PositionWatch } from '../platform/position-source';
-import * as distance from './distance';
+import * as distance from '../position/distance';
 import { firstAnswer, listAnswer } from '../content/answers';
 import { readPlace, readPlaceDetails } from '../content/record-readers';
 import type { Id, Place, PlaceDetails } from '../content/records';
-import { methodArgument } from '../content/query-codec';
+import { methodArgument } from '../request/query-codec';
 
 /** Places of the content API. Arguments are percent-encoded, so an id or a search text from content cannot add query pairs of its own. */
 @Injectable({ providedIn: 'root' })

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, tap } from 'rxjs';
-import { ApiGateway } from './api-gateway';
+import { ApiGateway } from '../request/api-gateway';
 import { SETTINGS } from './app-settings';
-import { SavedItems } from './saved-items';
+import { SavedItems } from '../saved-items/saved-items';
 import { listAnswer } from '../content/answers';
 import { readRoute } from '../content/record-readers';
 import type { Route } from '../content/records';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ApiGateway } from './api-gateway';
+import { ApiGateway } from '../request/api-gateway';
 import { SETTINGS } from './app-settings';
 import { listAnswer } from '../content/answers';
 import { readInstagramPost } from '../content/record-readers';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstWebLink, htmlToText } from '../providers/html-text';
+import { firstWebLink, htmlToText } from '../content/html-text';
 import { activityShare, appLink, placeShare, routeShare, withAppLink } from './share-text';
 
 describe('what is shared', () => {

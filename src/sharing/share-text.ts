@@ -2,7 +2,7 @@
  * What the app hands to the share sheet for a place, an activity or a route. Only what the
  * visitor sees on the screen goes out: never an API address, a key or a signature.
  */
-import { listShortMonths } from '../providers/date-boxes';
+import { listShortMonths } from '../dates/date-boxes';
 import { isWebAddress } from '../platform/browser';
 import { CalendarDay } from './ical';
 import { absoluteAddress, type ScreenAddress } from '../navigation/screen-addresses';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { ListOrders, type OrderedList } from '../../providers/list-orders';
-import type { ListOrder } from '../../providers/near-order';
+import { ListOrders, type OrderedList } from '../../position/list-orders';
+import type { ListOrder } from '../../position/near-order';
 
 export const NO_POSITION = 'Je locatie is niet beschikbaar';
 

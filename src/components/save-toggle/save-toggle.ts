@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
-import { SavedItems } from '../../providers/saved-items';
-import type { SavedKind, SavedRecords } from '../../providers/saved-lists';
+import { SavedItems } from '../../saved-items/saved-items';
+import type { SavedKind, SavedRecords } from '../../saved-items/saved-lists';
 
 /** The heart of a detail screen's header bar that keeps the record on the device, or lets it go again. */
 @Component({

@@ -1,10 +1,10 @@
-import { htmlToText, firstWebLink } from '../../providers/html-text';
+import { htmlToText, firstWebLink } from '../../content/html-text';
 import { activityDays, calendarFile } from '../../sharing/ical';
 import type { EventItem } from '../../content/records';
 import { ShareContent, activityShare } from '../../sharing/share-text';
 import type { ShareFile } from '../../platform/share-sheet';
 import { fallbackField } from './event-fields';
-import { hasEnded } from '../../content/activity-ended';
+import { hasEnded } from '../../dates/activity-ended';
 
 /** The record's own date fields where it has them, else those of its details. */
 function dateFields(record: EventItem | undefined, details: EventItem | undefined) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listDateBox } from '../../providers/date-boxes';
+import { listDateBox } from '../../dates/date-boxes';
 import { groupEventsByMonth, showImage } from './group-events';
 import { searchEvents } from './search-events';
 

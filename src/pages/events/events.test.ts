@@ -11,7 +11,7 @@ import { EventsPage } from './events';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { TextStore } from '../../platform/text-store';
 import { MemoryKeyValueStore, MemoryTextStore } from '../../testing/stores';
-import { GatewayOutcomes } from '../../content/gateway-outcomes';
+import { GatewayOutcomes } from '../../request/gateway-outcomes';
 
 describe('activities list screen', () => {
   let answer: Subject<unknown>;

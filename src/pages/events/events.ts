@@ -9,7 +9,7 @@ import { chevronForward } from 'ionicons/icons';
 import { EventService } from '../../providers/event-service';
 import { GAProvider } from '../../providers/ga-provider';
 import type { EventItem } from '../../content/records';
-import { listDateBox, monthNames, type ListDateBox } from '../../providers/date-boxes';
+import { listDateBox, monthNames, type ListDateBox } from '../../dates/date-boxes';
 import { Navigation } from '../../navigation/navigation';
 import { EventGroup, groupEventsByMonth, showImage } from './group-events';
 import { searchEvents } from './search-events';
@@ -21,7 +21,7 @@ import { OfflineNotice, OfflineUnavailable } from '../../components/offline-noti
 import { cachedThenFresh, type CachedThenFreshLoad } from '../../content/cached-then-fresh';
 import { Connectivity } from '../../content/connectivity';
 import { readEvents } from '../../content/record-readers';
-import { hasEnded } from '../../content/activity-ended';
+import { hasEnded } from '../../dates/activity-ended';
 import { StorageProvider } from '../../providers/storage-provider';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import { TextSize } from '../../platform/text-size';

@@ -1,4 +1,4 @@
-import { monthName, monthOf, yearOf } from '../../providers/date-boxes';
+import { monthName, monthOf, yearOf } from '../../dates/date-boxes';
 
 export interface EventGroup<T> {
   key: string;

@@ -1,6 +1,6 @@
 import type { LatLng, MapMarker } from '../../platform/map/map-view';
 import { fixPoint, type PositionFix, type PositionWatch } from '../../platform/position-source';
-import { distanceToUser } from '../../providers/distance';
+import { distanceToUser } from '../../position/distance';
 import type { LocationService } from '../../providers/location-service';
 import type { Place } from '../../content/records';
 

@@ -21,7 +21,7 @@ import { guideMapOptions, type MapView } from '../../platform/map/map-view';
 import { MapViewFactory } from '../../platform/map/map-view-factory';
 import type { PositionCoords, PositionWatch } from '../../platform/position-source';
 import { SETTINGS } from '../../providers/app-settings';
-import { distanceToUser } from '../../providers/distance';
+import { distanceToUser } from '../../position/distance';
 import { ShareButton } from '../../components/share-button/share-button';
 import { SaveToggle } from '../../components/save-toggle/save-toggle';
 import { GAProvider } from '../../providers/ga-provider';

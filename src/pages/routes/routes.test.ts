@@ -9,12 +9,12 @@ import { LocationService } from '../../providers/location-service';
 import type { Route } from '../../content/records';
 import { RoutesService } from '../../providers/routes-service';
 import { StorageProvider } from '../../providers/storage-provider';
-import { getDistanceFromLatLonInKm } from '../../providers/distance';
+import { getDistanceFromLatLonInKm } from '../../position/distance';
 import { Navigation } from '../../navigation/navigation';
 import { openPage, sendIonEvent, textsOf } from '../../testing/pages';
 import { settle } from '../../testing/settle';
 import { RoutesPage } from './routes';
-import { GatewayOutcomes } from '../../content/gateway-outcomes';
+import { GatewayOutcomes } from '../../request/gateway-outcomes';
 
 /** A cache whose read answers when the test says so; writes keep the text as it was at the call. */
 class HeldCache {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { EventItem, Place, Route } from '../../content/records';
 import { Navigation } from '../../navigation/navigation';
-import { KnownPosition } from '../../providers/known-position';
+import { KnownPosition } from '../../position/known-position';
 
 /**
  * Opens a place, activity or route found on the saved or search screen on its own screen. The detail

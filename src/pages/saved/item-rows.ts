@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import type { EventItem, Place, Route } from '../../content/records';
-import { listDateBox } from '../../providers/date-boxes';
+import { listDateBox } from '../../dates/date-boxes';
 import { FitText } from '../../components/fit-text/fit-text';
 import { RoutePicture } from '../routes/route-picture';
 import { lengthLabel, routeColour, routeTypeIcon } from '../routes/route-style';

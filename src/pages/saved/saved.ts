@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonTitle } from '@ionic/angular/ion-title';
 import type { EventItem, Id, Route } from '../../content/records';
 import { GAProvider } from '../../providers/ga-provider';
-import { SavedItems } from '../../providers/saved-items';
-import type { SavedKind } from '../../providers/saved-lists';
+import { SavedItems } from '../../saved-items/saved-items';
+import type { SavedKind } from '../../saved-items/saved-lists';
 import { ItemOpener } from './item-opener';
 import { EventItemRow, PlaceItem, RouteItem } from './item-rows';
 import { SavedExtras } from './saved-extras';

@@ -8,8 +8,8 @@ import { LocationService } from '../../providers/location-service';
 import { RoutesService } from '../../providers/routes-service';
 import { StorageProvider } from '../../providers/storage-provider';
 import { sortRoutes } from '../routes/filter-routes';
-import { sortPlaces } from '../places/sort-places';
-import { PLACES_STORAGE_KEY } from '../places/places-storage';
+import { sortPlaces } from '../../content/sort-places';
+import { PLACES_STORAGE_KEY } from '../../content/places-storage';
 
 /** The stored copies the lists keep, under the names they keep them by. */
 export const STORED_LISTS = { places: PLACES_STORAGE_KEY, events: 'events', routes: 'routes' } as const;

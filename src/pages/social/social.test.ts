@@ -10,7 +10,7 @@ import { SocialService } from '../../providers/social-service';
 import { WebService } from '../../providers/web-service';
 import { openPage, textsOf } from '../../testing/pages';
 import { SocialPage } from './social';
-import { GatewayOutcomes } from '../../content/gateway-outcomes';
+import { GatewayOutcomes } from '../../request/gateway-outcomes';
 import { settle } from '../../testing/settle';
 
 describe('Instagram screen', () => {

@@ -1,5 +1,5 @@
-import { asText } from '../../content/read-values';
-import type { Place } from '../../content/records';
+import { asText } from './read-values';
+import type { Place } from './records';
 
 export type PlacesMode = 'castle' | 'all';
 

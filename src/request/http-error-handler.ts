@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { GatewayOutcomes } from '../content/gateway-outcomes';
+import { GatewayOutcomes } from './gateway-outcomes';
 import { EventBus } from '../platform/event-bus';
 
 /** Logs every failure of the gateway; a 401 also logs the visitor out of the cache store. */

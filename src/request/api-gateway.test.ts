@@ -6,7 +6,7 @@ import { ApiGateway, ApiGatewayOptions, FETCH } from './api-gateway';
 import { HttpErrorHandler } from './http-error-handler';
 import { Oauth, ParamSet, signatureBaseString, signBaseString } from './oauth';
 import { TextStore } from '../platform/text-store';
-import { SETTINGS, type Settings } from './app-settings';
+import { SETTINGS, type Settings } from '../providers/app-settings';
 import { EventBus } from '../platform/event-bus';
 import { FakeFetch } from '../testing/fake-fetch';
 import { FakeLoadingController } from '../testing/loading';

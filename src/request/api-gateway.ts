@@ -3,11 +3,11 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, Subject, from } from 'rxjs';
 import { Oauth, ParamSet, ParamValue, SIGNATURE_KEY } from './oauth';
 import { AuthToken } from './auth-token';
-import { encodeQuery } from '../content/query-codec';
-import { GatewayOutcomes } from '../content/gateway-outcomes';
-import { REQUEST_TIMEOUT_DEFAULT_MS, SETTINGS } from './app-settings';
+import { encodeQuery } from './query-codec';
+import { GatewayOutcomes } from './gateway-outcomes';
+import { REQUEST_TIMEOUT_DEFAULT_MS, SETTINGS } from '../providers/app-settings';
 import { LoadingIndicator } from './loading-indicator';
-import { ScreenVisits } from '../navigation/screen-visits';
+import { ScreenVisits } from './screen-visits';
 
 /**
  * The browser's fetch; tests answer the requests themselves. Not Angular's HttpClient: its code shares a module

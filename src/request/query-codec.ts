@@ -1,4 +1,4 @@
-import { ParamSet, rfc3986 } from '../providers/oauth';
+import { ParamSet, rfc3986 } from './oauth';
 
 /**
  * The query text of the pairs in their order, keys and values percent-encoded by RFC 3986. Encoding less

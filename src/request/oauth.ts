@@ -1,7 +1,7 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
-import type { OauthSettings } from './settings';
+import type { OauthSettings } from '../app/settings';
 
 // This file is shared with the content API server, which rebuilds every signature with the same
 // functions: it must stay free of Angular and of anything that only exists in a browser.

@@ -1,4 +1,4 @@
-import { readPlace } from '../../content/record-readers';
+import { readPlace } from './record-readers';
 import { describe, expect, it } from 'vitest';
 import { comparePlaces, filterPlaces, firstCapital, modeOf, sortPlaces } from './sort-places';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import type { Id } from '../content/records';
-import { StorageProvider } from './storage-provider';
+import { StorageProvider } from '../providers/storage-provider';
 import {
   emptySaved,
   isSaved,
