@@ -133,3 +133,19 @@ export async function recordOpenedLinks(page: Page): Promise<() => Promise<[stri
   });
   return () => page.evaluate(() => (window as unknown as { openedLinks: [string, string][] }).openedLinks);
 }
+
+/**
+ * Resolves once the service worker controls the page and holds every file it prefetches (the app and its
+ * pictures), so that the app opens without a connection from then on.
+ */
+export async function workerHoldsApp(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const missing = () =>
+    page.evaluate(async () => {
+      const manifest = (await (await fetch('ngsw.json')).json()) as { assetGroups: { installMode: string; urls: string[] }[] };
+      const wanted = manifest.assetGroups.filter((group) => group.installMode === 'prefetch').flatMap((group) => group.urls);
+      const held = await Promise.all(wanted.map((url) => caches.match(url).then((hit) => hit !== undefined)));
+      return held.filter((hit) => !hit).length;
+    });
+  await expect.poll(missing, { timeout: 15_000 }).toBe(0);
+}

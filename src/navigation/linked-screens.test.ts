@@ -13,6 +13,7 @@ const place = (id: number | string, title: string) => ({ id, title, type: 3, lat
 
 describe('the screen that an address opens', () => {
   let stored: unknown;
+  let storedLists: Record<string, unknown>;
   let fresh: Observable<unknown[]>;
   let events: Observable<unknown>;
   let routes: Observable<unknown[]>;
@@ -20,13 +21,17 @@ describe('the screen that an address opens', () => {
 
   beforeEach(() => {
     stored = undefined;
+    storedLists = {};
     fresh = of([]);
     events = of(undefined);
     routes = of([]);
     setItem.mockClear();
     TestBed.configureTestingModule({
       providers: [
-        { provide: StorageProvider, useValue: { getItem: () => Promise.resolve(stored), setItem } },
+        {
+          provide: StorageProvider,
+          useValue: { getItem: (key: string) => Promise.resolve(key === PLACES_STORAGE_KEY ? stored : storedLists[key]), setItem },
+        },
         { provide: LocationService, useValue: { getLocationsByDistance: () => fresh } },
         { provide: EventService, useValue: { getEventDetails: (id: string) => (id === '2001' ? events : of(undefined)) } },
         { provide: RoutesService, useValue: { getRoutes: () => routes } },
@@ -70,9 +75,29 @@ describe('the screen that an address opens', () => {
     routes = of([{ id: 6 }, { id: '7', titel: 'Lus' }]);
     expect(await open({ screen: 'event', id: '2001' })).toEqual({
       page: 'events-detail',
-      params: { event: { id: 2001, title: 'Kerstmarkt' } },
+      params: { event: { id: 2001, title: 'Kerstmarkt' }, detailsInHand: true },
     });
     expect(await open({ screen: 'route', id: '7' })).toEqual({ page: 'routes-detail', params: { route: { id: '7', titel: 'Lus' } } });
+  });
+
+  it('opens an activity or a route from the stored copy of its list without waiting for the network', async () => {
+    storedLists = { events: [{ id: 2001, title: 'Kerstmarkt' }], routes: [{ id: 6 }, { id: 3001, titel: 'Heidelus' }] };
+    events = NEVER;
+    routes = NEVER;
+    expect(await open({ screen: 'event', id: '2001' })).toMatchObject({
+      page: 'events-detail',
+      params: { event: { id: 2001, title: 'Kerstmarkt' } },
+    });
+    expect(await open({ screen: 'route', id: '3001' })).toMatchObject({
+      page: 'routes-detail',
+      params: { route: { id: 3001, titel: 'Heidelus' } },
+    });
+  });
+
+  it('asks the API for a route the stored list lacks', async () => {
+    storedLists = { routes: [{ id: 6 }] };
+    routes = of([{ id: 6 }, { id: 9, titel: 'Nieuw' }]);
+    expect(await open({ screen: 'route', id: '9' })).toEqual({ page: 'routes-detail', params: { route: { id: 9, titel: 'Nieuw' } } });
   });
 
   it('fails, instead of calling the record missing, when the API cannot be reached', async () => {

@@ -1,6 +1,6 @@
 import type { Injector } from '@angular/core';
 import { firstValueFrom, type Observable } from 'rxjs';
-import { readPlaces } from '../content/record-readers';
+import { readEvents, readPlaces, readRoutes } from '../content/record-readers';
 import type { Place } from '../content/records';
 import { EventService } from '../providers/event-service';
 import { FilterService } from '../providers/filter-service';
@@ -39,8 +39,8 @@ export async function screenAt(
 }
 
 /**
- * The screen an address names, with what it shows looked up by its id: a place in the stored or the fresh place
- * list, an activity or a route from the API. Lists open with their filters at their defaults. A record that is not
+ * The screen an address names, with what it shows looked up by its id: a place, an activity or a route in the
+ * stored copy of its list, so that a link opens offline what the visitor has seen, else from the API. Lists open with their filters at their defaults. A record that is not
  * there opens the missing page; a failed request rejects, as a screen whose code cannot load does.
  */
 export async function linkedScreen(address: Linked, injector: Injector): Promise<LinkedScreen> {
@@ -63,12 +63,16 @@ export async function linkedScreen(address: Linked, injector: Injector): Promise
       return index < 0 ? missing : { page: 'places-detail', params: { places, page: index } };
     }
     case 'event': {
+      const listed = holding(await stored(injector, 'events', readEvents), address.id);
+      if (listed) return { page: 'events-detail', params: { event: listed } };
+      // The answer is the activity in full: the screen is told so, and does not ask for it once more.
       const event = await answer(injector.get(EventService).getEventDetails(address.id));
-      return event ? { page: 'events-detail', params: { event } } : missing;
+      return event ? { page: 'events-detail', params: { event, detailsInHand: true } } : missing;
     }
     case 'route': {
-      const routes = (await answer(injector.get(RoutesService).getRoutes())) ?? [];
-      const route = routes.find((candidate) => String(candidate.id) === address.id);
+      const route =
+        holding(await stored(injector, 'routes', readRoutes), address.id) ??
+        holding(await answer(injector.get(RoutesService).getRoutes()), address.id);
       return route ? { page: 'routes-detail', params: { route } } : missing;
     }
     default: {
@@ -84,12 +88,21 @@ export async function linkedScreen(address: Linked, injector: Injector): Promise
  */
 async function placesHolding(id: string, injector: Injector): Promise<Place[]> {
   const storage = injector.get(StorageProvider);
-  const holds = (list: Place[] | undefined) => list?.some((place) => String(place.id) === id) ?? false;
-  const stored = readPlaces(await storage.getItem(PLACES_STORAGE_KEY));
-  if (stored && holds(stored)) return sortPlaces(stored, 'all');
+  const copy = await stored(injector, PLACES_STORAGE_KEY, readPlaces);
+  if (copy && holding(copy, id)) return sortPlaces(copy, 'all');
   const fresh = (await answer(injector.get(LocationService).getLocationsByDistance(0, 0))) ?? [];
   void storage.setItem(PLACES_STORAGE_KEY, fresh);
   return sortPlaces(fresh.slice(), 'all');
+}
+
+/** The stored copy of a list, as its screen wrote it; undefined when there is none. */
+async function stored<T>(injector: Injector, key: string, read: (value: unknown) => T[] | undefined): Promise<T[] | undefined> {
+  return read(await injector.get(StorageProvider).getItem(key));
+}
+
+/** The record of the list with that id, by the id as the API gave it (a number or a text). */
+function holding<T extends { id: unknown }>(list: T[] | undefined, id: string): T | undefined {
+  return list?.find((record) => String(record.id) === id);
 }
 
 /** The one answer of a request; an answer that is no list emits nothing, and that is no record either. */

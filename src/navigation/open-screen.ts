@@ -61,9 +61,14 @@ async function loadAndPush<How>(
 
 let current: HTMLElement | null = null;
 
+/** Marks a bar at the foot of a screen, such as the home screen's map bar, that a notice stands above. */
+export const FOOT_BAR = 'data-foot-bar';
+
+const NOTICE_GAP_PX = 16;
+
 /**
  * A plain DOM notice at the foot of the screen, styled by the global stylesheet: the code of Ionic's toast may be
- * exactly what cannot load.
+ * exactly what cannot load. It stands above a shown foot bar, whose control stays in view and can be tapped.
  */
 export function showNotice(text: string, doc: Document = document, ms = 4000): HTMLElement {
   current?.remove();
@@ -71,6 +76,12 @@ export function showNotice(text: string, doc: Document = document, ms = 4000): H
   box.className = 'app-notice';
   box.setAttribute('role', 'status');
   box.textContent = text;
+  const bars = [...doc.querySelectorAll(`[${FOOT_BAR}]`)].map((bar) => bar.getBoundingClientRect()).filter((r) => r.height > 0);
+  const view = doc.defaultView;
+  if (bars.length > 0 && view) {
+    const top = Math.min(...bars.map((r) => r.top));
+    box.style.bottom = `${Math.max(0, view.innerHeight - top) + NOTICE_GAP_PX}px`;
+  }
   doc.body.appendChild(box);
   current = box;
   setTimeout(() => {

@@ -12,6 +12,8 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { MemoryKeyValueStore, MemoryTextStore } from '../../testing/stores';
 import { TextStore } from '../../platform/text-store';
 import { EventsDetailPage } from './events-detail';
+import { Injector } from '@angular/core';
+import { linkedScreen } from '../../navigation/linked-screens';
 
 /** The fields the screen shows. */
 async function shown(fixture: ComponentFixture<EventsDetailPage>) {
@@ -119,5 +121,16 @@ describe('activity detail screen', () => {
     expect(entry.details).toBeUndefined();
     expect((await shown(fixture)).location).toBe('');
     expect((await shown(fixture)).title).toBe('Wandeling bij het kasteel');
+  });
+
+  it('asks once for an activity that a link opens from cold, for the lookup and the screen together', async () => {
+    const looking = linkedScreen({ screen: 'event', id: '7' }, TestBed.inject(Injector));
+    await expect.poll(() => requests.length).toBe(1);
+    requests[0].answer.next([details]);
+    const screen = await looking;
+    expect(screen.page).toBe('events-detail');
+    const fixture = await openPage(EventsDetailPage, screen.params);
+    expect(requests.map((r) => r.id)).toEqual(['7']);
+    expect((await shown(fixture)).location).toBe('Kasteel Ruurlo');
   });
 });

@@ -35,6 +35,8 @@ export class EventsDetailPage implements OnInit, OnDestroy {
 
   /** The caller's own record: the details are written onto it and stay there after closing. */
   readonly event = input<EventItem>();
+  /** The record is the API's answer of a moment ago for this id (a link looked it up): it holds the details already. */
+  readonly detailsInHand = input(false);
 
   private readonly details = signal<EventItem | undefined>(undefined);
   private load: CachedThenFreshLoad | undefined;
@@ -88,6 +90,10 @@ export class EventsDetailPage implements OnInit, OnDestroy {
   private loadDetails(): void {
     const record = this.event();
     if (!record) return;
+    if (this.detailsInHand()) {
+      this.details.set(record);
+      return;
+    }
     this.details.set(record.details);
     this.load = cachedThenFresh({
       stored: () => Promise.resolve(undefined),

@@ -128,7 +128,7 @@ const ROWS: Tile[][] = [
         }
       </div>
     }
-    <button type="button" class="footer-bar" data-open="map" [attr.tabindex]="tabindex" (click)="opened.emit('map')">
+    <button type="button" class="footer-bar" data-open="map" data-foot-bar [attr.tabindex]="tabindex" (click)="opened.emit('map')">
       <!-- The largest paint of the screen: an img with its own sizes, found with the markup and fetched first. -->
       <picture>
         <source type="image/webp" [attr.srcset]="footerMap.webp" />
