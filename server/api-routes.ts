@@ -1,7 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Redis } from 'ioredis';
 import { clientKey } from './client-address';
+import { crossOriginReading } from './cross-origin';
 import type { ContentApi } from './methods';
 import { negotiatedEncoding } from './packed';
 import type { RefusalLog } from './refusal-log';
@@ -25,6 +27,8 @@ export interface ApiRoutes {
   /** The public address a request was sent to, and the content API answered at that address. */
   publicUrlOf: (request: FastifyRequest) => string;
   apiAt: (publicUrl: string) => ContentApi;
+  /** Origins of a web build served elsewhere that may read the API; without, any origin may. */
+  appOrigins?: readonly string[];
 }
 
 /** The Vary header with `name` added to what an earlier hook set (Origin, for a configured app origin). */
@@ -38,10 +42,13 @@ function rawQueryOf(url: string): string {
   return mark < 0 ? '' : url.slice(mark + 1);
 }
 
-/** The content API at /api/: the rate limit per client, the signature check, and each answer compressed once. */
-export async function registerApi(
-  app: FastifyInstance,
-  { verifier, refusals, limits, redis, publicUrlOf, apiAt }: ApiRoutes,
+/**
+ * The content API, registered under the prefix `/api`: the cross-origin headers, the rate limit per client, the
+ * signature check, and each answer compressed once.
+ */
+export async function apiRoutes(
+  api: FastifyInstance,
+  { verifier, refusals, limits, redis, publicUrlOf, apiAt, appOrigins }: ApiRoutes,
 ): Promise<void> {
   const answerApi = async (request: FastifyRequest, reply: FastifyReply) => {
     const refuse = ({ status, error, retryAfter }: Refusal) => {
@@ -64,38 +71,29 @@ export async function registerApi(
       .header('vary', varyAlso(reply, 'Accept-Encoding'))
       .send(bytes);
   };
-  await app.register(async (api) => {
-    await api.register(fastifyRateLimit, {
-      global: false,
-      hook: 'onRequest',
-      max: limits.rate,
-      timeWindow: limits.rateWindowMs,
-      keyGenerator: (request) => clientKey(request.ip),
-      // Clients past their limit in other processes count too; without Redis the counts of this process.
-      ...(redis ? { redis, nameSpace: 'varnhout:rate:', skipOnError: true } : {}),
-      addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
-      addHeaders: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false, 'retry-after': true },
-      onExceeded: (request) => refusals.refused(429, 'rate limit', request.log),
-      errorResponseBuilder: () => ({ statusCode: 429, error: 'too many requests: try again later' }),
-    });
-    // The rate limit refuses by throwing what errorResponseBuilder made; it is answered like every other refusal.
-    api.setErrorHandler(async (error: { statusCode?: number; error?: unknown }, _request, reply) => {
-      if (error.statusCode !== 429) return reply.send(error);
-      return reply
-        .code(429)
-        .type('application/json; charset=utf-8')
-        .send(JSON.stringify({ error: error.error }));
-    });
-    api.get('/api/', { config: { rateLimit: {} } }, answerApi);
-    // The native shell has another origin, and a stored bearer token makes its GETs preflighted. Answered before
-    // Fastify would read a body, which a preflight never has.
-    const preflight = async (_request: FastifyRequest, reply: FastifyReply) =>
-      reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET')
-        .header('access-control-allow-headers', 'Authorization')
-        .header('access-control-max-age', '600')
-        .send();
-    api.options('/api/', { onRequest: preflight }, preflight);
+  // First, so that refusals by the rate limit carry the cross-origin headers too, and the app can read them.
+  await api.register(fastifyCors, crossOriginReading(appOrigins, { preflight: true }));
+  await api.register(fastifyRateLimit, {
+    global: false,
+    hook: 'onRequest',
+    max: limits.rate,
+    timeWindow: limits.rateWindowMs,
+    keyGenerator: (request) => clientKey(request.ip),
+    // Clients past their limit in other processes count too; without Redis the counts of this process.
+    ...(redis ? { redis, nameSpace: 'varnhout:rate:', skipOnError: true } : {}),
+    addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
+    addHeaders: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false, 'retry-after': true },
+    onExceeded: (request) => refusals.refused(429, 'rate limit', request.log),
+    errorResponseBuilder: () => ({ statusCode: 429, error: 'too many requests: try again later' }),
   });
+  // The rate limit refuses by throwing what errorResponseBuilder made; it is answered like every other refusal.
+  api.setErrorHandler(async (error: { statusCode?: number; error?: unknown }, _request, reply) => {
+    if (error.statusCode !== 429) return reply.send(error);
+    return reply
+      .code(429)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify({ error: error.error }));
+  });
+  // Only `/api/`, the address every signature is made for; `/api` is not another name of it.
+  api.get('/', { prefixTrailingSlash: 'slash', config: { rateLimit: {} } }, answerApi);
 }

@@ -1,7 +1,10 @@
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
+import { crossOriginReading } from './cross-origin';
 import { MIN_COMPRESSED_SIZE, compressors } from './packed';
 import { readAddress } from '../src/navigation/screen-addresses';
 
@@ -88,7 +91,7 @@ function isDotPath(pathname: string): boolean {
  * The built app from `appDir`: its compressed copies where the client takes them, its hashed files kept by browsers for a
  * year, everything else checked on each use; no dot-file from any folder. Without a build, a page that says so.
  */
-export async function registerAppFiles(app: FastifyInstance, appDir: string): Promise<void> {
+async function registerAppFiles(app: FastifyInstance, { appDir }: { appDir: string }): Promise<void> {
   if (!existsSync(path.join(appDir, 'index.html'))) {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE));
     return;
@@ -143,9 +146,19 @@ export async function registerAppFiles(app: FastifyInstance, appDir: string): Pr
   });
 }
 
-/** The demo pictures, without any dot-file. */
-export async function registerMedia(app: FastifyInstance, mediaDir: string): Promise<void> {
+/**
+ * The app's files answer for the whole server, which gets its page for every screen address and its not-found answer
+ * for everything else.
+ */
+export const appFiles = fastifyPlugin(registerAppFiles, { name: 'app-files' });
+
+/** The demo pictures, readable from any origin the API is, without any dot-file. */
+export async function mediaFiles(
+  app: FastifyInstance,
+  { mediaDir, appOrigins }: { mediaDir: string; appOrigins?: readonly string[] },
+): Promise<void> {
   if (!existsSync(mediaDir) || !statSync(mediaDir).isDirectory()) return;
+  await app.register(fastifyCors, crossOriginReading(appOrigins, { preflight: false }));
   await app.register(fastifyStatic, {
     root: mediaDir,
     prefix: '/media/',

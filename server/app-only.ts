@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { httpServer, type HttpOptions } from './http-server';
-import { registerAppFiles } from './app-files';
-import { contentSecurityPolicy, securityHeaders } from './security-headers';
+import { appFiles } from './app-files';
+import { contentSecurityPolicy, securityHeaders, securityHeadersPlugin } from './security-headers';
 
 export interface AppOnlyOptions extends HttpOptions {
   /** The built app with the settings.json that scripts/write-settings.ts wrote into it. */
@@ -47,9 +47,7 @@ export async function buildAppOnlyServer(opts: AppOnlyOptions): Promise<FastifyI
   const appDir = path.resolve(opts.appDir);
   const headers = appOnlyHeaders(appDir);
   const { app } = httpServer(opts);
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.headers(headers);
-  });
-  await registerAppFiles(app, appDir);
+  await app.register(securityHeadersPlugin, { headers: () => headers });
+  await app.register(appFiles, { appDir });
   return app;
 }

@@ -2,18 +2,18 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Redis } from 'ioredis';
-import { DEFAULT_LIMITS, type Limits, registerApi } from './api-routes';
-import { registerAppFiles, registerMedia } from './app-files';
+import { DEFAULT_LIMITS, type Limits, apiRoutes } from './api-routes';
+import { appFiles, mediaFiles } from './app-files';
 import { loadContent } from './content';
 import { datesAhead } from './demo-dates';
-import { paymentPage } from './demo-payment';
+import { paymentRoutes } from './demo-payment';
 import { given, httpServer, type HttpOptions } from './http-server';
-import { landscapeTile } from './landscape-tile';
+import { tileRoutes } from './landscape-tile';
 import { ContentApi } from './methods';
 import { DEFAULT_NONCE_BYTES, DEFAULT_NONCE_CAPACITY, NonceStore, type NonceKeeper } from './nonce-store';
 import { RedisNonceStore, redisClient } from './redis-nonce-store';
-import { contentSecurityPolicy, securityHeaders } from './security-headers';
-import { demoSettings } from './settings';
+import { contentSecurityPolicy, securityHeaders, securityHeadersPlugin } from './security-headers';
+import { demoSettings, settingsRoutes } from './settings';
 import { RequestVerifier } from './signature';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -77,7 +77,32 @@ async function connectedRedis(url: string, onError: (err: Error) => void): Promi
   return redis;
 }
 
-/** The demo content API with the app, its settings, the demo pictures and map tiles. */
+/** The public address of the server, and the one a request was sent to, by the Host header that names it. */
+function publicAddresses(opts: BuildOptions): { publicUrl: () => string; publicUrlOf: (request: FastifyRequest) => string } {
+  const trimmed = (url: string) => url.replace(/\/+$/, '');
+  const publicUrl = once(() => trimmed(typeof opts.publicUrl === 'string' ? opts.publicUrl : opts.publicUrl()));
+  const publicUrlsByHost = once(() => {
+    const others = typeof opts.otherPublicUrls === 'function' ? opts.otherPublicUrls() : (opts.otherPublicUrls ?? []);
+    return new Map([...others, publicUrl()].map((url) => [new URL(url).host, trimmed(url)]));
+  });
+  return { publicUrl, publicUrlOf: (request) => publicUrlsByHost().get(request.headers.host ?? '') ?? publicUrl() };
+}
+
+/** The security headers of the demo's answers: a policy for the built app under the settings the demo hands out. */
+function demoHeaders(appDir: string, publicUrl: string, overrides: BuildOptions['settings']): Record<string, string> {
+  let indexHtml: string | undefined;
+  try {
+    indexHtml = readFileSync(path.join(appDir, 'index.html'), 'utf8');
+  } catch {
+    indexHtml = undefined;
+  }
+  const settings = demoSettings(publicUrl, { consumerKey: '', consumerSecret: '' }, overrides);
+  return securityHeaders(
+    contentSecurityPolicy({ publicUrl, mapTileUrl: settings.MAP_TILE_URL, mapsKey: settings.MAPS_KEY, gaId: settings.GA_ID, indexHtml }),
+  );
+}
+
+/** The demo content API with the app, its settings, the demo pictures and map tiles, each a plugin of its own. */
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
   const contentDir = path.resolve(opts.contentDir ?? DEFAULT_CONTENT_DIR);
   const appDir = path.resolve(opts.appDir ?? DEFAULT_APP_DIR);
@@ -85,14 +110,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const today = new Date(opts.now?.() ?? Date.now());
   const content = (opts.datesAhead ?? contentDir === DEFAULT_CONTENT_DIR) ? datesAhead(loaded, today) : loaded;
   const limits = { ...DEFAULT_LIMITS, ...given(opts.limits) };
-  const trimmed = (url: string) => url.replace(/\/+$/, '');
-  const publicUrl = once(() => trimmed(typeof opts.publicUrl === 'string' ? opts.publicUrl : opts.publicUrl()));
-  // Each address this server answers at, by the Host header that names it.
-  const publicUrlsByHost = once(() => {
-    const others = typeof opts.otherPublicUrls === 'function' ? opts.otherPublicUrls() : (opts.otherPublicUrls ?? []);
-    return new Map([...others, publicUrl()].map((url) => [new URL(url).host, trimmed(url)]));
-  });
-  const publicUrlOf = (request: FastifyRequest) => publicUrlsByHost().get(request.headers.host ?? '') ?? publicUrl();
+  const { publicUrl, publicUrlOf } = publicAddresses(opts);
+  // The API and the settings of each address the server answers at: both name that address.
   const perAddress = new Map<string, { api: ContentApi; settingsJson: string }>();
   const servedAt = (url: string) => {
     let served = perAddress.get(url);
@@ -103,26 +122,10 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     }
     return served;
   };
-  let indexHtml: string | undefined;
-  try {
-    indexHtml = readFileSync(path.join(appDir, 'index.html'), 'utf8');
-  } catch {
-    indexHtml = undefined;
-  }
-  const headers = once(() => {
-    const settings = demoSettings(publicUrl(), { consumerKey: '', consumerSecret: '' }, opts.settings);
-    return securityHeaders(
-      contentSecurityPolicy({
-        publicUrl: publicUrl(),
-        mapTileUrl: settings.MAP_TILE_URL,
-        mapsKey: settings.MAPS_KEY,
-        gaId: settings.GA_ID,
-        indexHtml,
-      }),
-    );
-  });
+  const headers = once(() => demoHeaders(appDir, publicUrl(), opts.settings));
 
   const { app, refusals } = httpServer(opts);
+  await app.register(securityHeadersPlugin, { headers });
   const redis =
     opts.redisUrl && !opts.nonces
       ? await connectedRedis(opts.redisUrl, (err) => app.log.error({ reason: err.message }, 'redis'))
@@ -139,19 +142,6 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
         ? new RedisNonceStore(redis, (err) => app.log.error({ reason: err.message }, 'redis'))
         : new NonceStore(opts.nonceCapacity ?? DEFAULT_NONCE_CAPACITY, opts.nonceBytes ?? DEFAULT_NONCE_BYTES)),
   });
-
-  const appOrigins = opts.appOrigins && opts.appOrigins.length > 0 ? new Set(opts.appOrigins) : undefined;
-  app.addHook('onRequest', async (request, reply) => {
-    reply.headers(headers());
-    if (!request.url.startsWith('/api/') && !request.url.startsWith('/media/')) return;
-    if (!appOrigins) {
-      reply.header('access-control-allow-origin', '*');
-      return;
-    }
-    reply.header('vary', 'Origin');
-    const origin = request.headers.origin;
-    if (origin && appOrigins.has(origin)) reply.header('access-control-allow-origin', origin);
-  });
   // Fastify waits for a done callback unless the hook is async.
   // eslint-disable-next-line @typescript-eslint/require-await -- see above
   app.addHook('onListen', async () => {
@@ -159,36 +149,21 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     headers();
   });
 
-  app.get('/settings.json', async (request, reply) =>
-    reply
-      .type('application/json; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .send(servedAt(publicUrlOf(request)).settingsJson),
-  );
-
-  await registerApi(app, { verifier, refusals, limits, redis, publicUrlOf, apiAt: (url) => servedAt(url).api });
-
-  app.get('/tiles/:z/:x/:y.png', async (request, reply) => {
-    const { z, x, y } = request.params as Record<string, string>;
-    if (![z, x, y].every((part) => /^\d{1,8}$/.test(part))) return reply.callNotFound();
-    const [zoom, col, row] = [Number(z), Number(x), Number(y)];
-    if (zoom > 20 || col >= 2 ** zoom || row >= 2 ** zoom) return reply.callNotFound();
-    return reply
-      .type('image/png')
-      .header('cache-control', 'public, max-age=86400')
-      .send(landscapeTile(zoom, col, row));
+  await app.register(settingsRoutes, { settingsJsonOf: (request) => servedAt(publicUrlOf(request)).settingsJson });
+  await app.register(apiRoutes, {
+    prefix: '/api',
+    verifier,
+    refusals,
+    limits,
+    redis,
+    publicUrlOf,
+    apiAt: (url) => servedAt(url).api,
+    appOrigins: opts.appOrigins,
   });
-
-  app.get('/demo/betalen', async (request, reply) => {
-    const amount = (request.query as Record<string, unknown>)['amount'];
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .send(paymentPage(typeof amount === 'string' ? amount : undefined));
-  });
-
-  await registerMedia(app, path.join(contentDir, 'media'));
-  await registerAppFiles(app, appDir);
+  await app.register(tileRoutes);
+  await app.register(paymentRoutes);
+  await app.register(mediaFiles, { mediaDir: path.join(contentDir, 'media'), appOrigins: opts.appOrigins });
+  await app.register(appFiles, { appDir });
   return app;
 }
 

@@ -1,3 +1,5 @@
+import type { FastifyInstance } from 'fastify';
+
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 export function escapeHtml(text: string): string {
@@ -24,4 +26,17 @@ ${line}
 </body>
 </html>
 `;
+}
+
+const PAYMENT_QUERY = { type: 'object', properties: { amount: { type: 'string' } } } as const;
+
+/** The stand-in payment page at /demo/betalen, under a policy of its own that runs nothing. */
+export function paymentRoutes(app: FastifyInstance, _options: unknown, done: () => void): void {
+  app.get<{ Querystring: { amount?: string } }>('/demo/betalen', { schema: { querystring: PAYMENT_QUERY } }, async (request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .send(paymentPage(request.query.amount)),
+  );
+  done();
 }

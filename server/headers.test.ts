@@ -146,4 +146,26 @@ describe('reading the API from a web build on another origin', () => {
     expect(preflight.headers['access-control-allow-headers']).toBe('Authorization');
     expect(preflight.headers['access-control-allow-methods']).toBe('GET');
   });
+
+  it('lets the allowed origin read the pictures and the rate limit refusal, and nothing else of the server', async () => {
+    const { app, signer } = await fixtureServer({
+      consumerKey: 'k',
+      consumerSecret: 's',
+      appOrigins: ['https://gids.example'],
+      limits: { rate: 1 },
+    });
+    apps.push(app);
+    const origin = { origin: 'https://gids.example' };
+    const ask = (url: string) => app.inject({ method: 'GET', url, headers: origin });
+    expect((await ask(signer.path('routes.get'))).statusCode).toBe(200);
+    const refused = await ask(signer.path('routes.get'));
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['access-control-allow-origin']).toBe('https://gids.example');
+    expect((await ask('/media/leaf.svg')).headers['access-control-allow-origin']).toBe('https://gids.example');
+    for (const url of ['/tiles/0/0/0.png', '/settings.json', '/demo/betalen', '/']) {
+      expect((await ask(url)).headers['access-control-allow-origin'], url).toBeUndefined();
+    }
+    // The signature is made for /api/; /api is no other name of it.
+    expect((await ask(signer.path('routes.get').replace('/api/', '/api'))).statusCode).toBe(404);
+  });
 });

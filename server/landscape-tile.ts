@@ -1,5 +1,6 @@
 // Map tiles for the demo, drawn here because no tile service is reachable: an invented landscape of
 // fields, woods and rivers, computed from the position itself so that tiles fit at every zoom level.
+import type { FastifyInstance } from 'fastify';
 import { rgbPng } from './tile';
 
 const SIZE = 256;
@@ -159,4 +160,35 @@ export function landscapeTile(z: number, x: number, y: number): Buffer {
     cache.set(key, png);
   }
   return png;
+}
+
+/** The tile address as the route takes it: whole numbers of at most eight digits, read as numbers once they pass. */
+interface TileParams {
+  z: string;
+  x: string;
+  y: string;
+}
+const TILE_NUMBER = { type: 'string', pattern: '^[0-9]{1,8}$' } as const;
+const TILE_PARAMS = {
+  type: 'object',
+  properties: { z: TILE_NUMBER, x: TILE_NUMBER, y: TILE_NUMBER },
+  required: ['z', 'x', 'y'],
+} as const;
+
+/** The demo map's tiles at /tiles/{z}/{x}/{y}.png; an address that names no tile is not found, like any other. */
+export function tileRoutes(app: FastifyInstance, _options: unknown, done: () => void): void {
+  app.get<{ Params: TileParams }>(
+    '/tiles/:z/:x/:y.png',
+    { schema: { params: TILE_PARAMS }, attachValidation: true },
+    async (request, reply) => {
+      if (request.validationError) return reply.callNotFound();
+      const [zoom, col, row] = [Number(request.params.z), Number(request.params.x), Number(request.params.y)];
+      if (zoom > 20 || col >= 2 ** zoom || row >= 2 ** zoom) return reply.callNotFound();
+      return reply
+        .type('image/png')
+        .header('cache-control', 'public, max-age=86400')
+        .send(landscapeTile(zoom, col, row));
+    },
+  );
+  done();
 }

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import fastifyPlugin from 'fastify-plugin';
 
 export interface PolicyInput {
   /** The address of the API and the demo pictures. */
@@ -150,3 +151,17 @@ export function securityHeaders(policy: string): Record<string, string> {
     'referrer-policy': 'strict-origin-when-cross-origin',
   };
 }
+
+/**
+ * Sets `headers()` on every answer of the server it is registered on, its own and its plugins' alike; the headers are
+ * asked for once the first answer goes out, when the server's address is known.
+ */
+export const securityHeadersPlugin = fastifyPlugin<{ headers: () => Record<string, string> }>(
+  (app, { headers }, done) => {
+    app.addHook('onRequest', async (_request, reply) => {
+      reply.headers(headers());
+    });
+    done();
+  },
+  { name: 'security-headers' },
+);

@@ -1,3 +1,4 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Settings } from '../src/app/settings';
 
 /** The settings that a deployment may set; the API endpoint and the credentials are the server's own. */
@@ -35,4 +36,16 @@ export function demoSettings(
     // The demo's own tiles need no credit.
     MAP_ATTRIBUTION: pick('MAP_ATTRIBUTION', ''),
   };
+}
+
+/** The demo's settings.json, for the address the request was sent to; never kept, as it holds the demo's credentials. */
+export function settingsRoutes(
+  app: FastifyInstance,
+  { settingsJsonOf }: { settingsJsonOf: (request: FastifyRequest) => string },
+  done: () => void,
+): void {
+  app.get('/settings.json', async (request, reply) =>
+    reply.type('application/json; charset=utf-8').header('cache-control', 'no-store').send(settingsJsonOf(request)),
+  );
+  done();
 }
