@@ -161,7 +161,7 @@ test.describe('screen addresses', () => {
     });
   }
 
-  test('an address that is no screen is not the app', async ({ page }) => {
+  test('an address that is no screen answers 404', async ({ page }) => {
     const response = await page.goto('/plaats/101/foto');
     expect(response?.status()).toBe(404);
   });

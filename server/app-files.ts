@@ -138,12 +138,24 @@ async function registerAppFiles(app: FastifyInstance, { appDir }: { appDir: stri
       );
     }
   }
-  // Every screen has an address of its own: a reload or a shared link there gets the app, which opens that screen.
+  // Every screen has an address of its own: a reload or a shared link there gets the app, which opens that screen. An
+  // address that could be a page but names no screen gets the app too, with 404, and the app says the page is gone;
+  // files and the API keep a short JSON answer, as a script or a picture has no use for a page.
   app.setNotFoundHandler((request, reply) => {
-    const screen = (request.method === 'GET' || request.method === 'HEAD') && readAddress(request.url) !== undefined;
-    if (screen) return reply.sendFile('index.html');
+    const reading = request.method === 'GET' || request.method === 'HEAD';
+    if (reading && readAddress(request.url) !== undefined) return reply.sendFile('index.html');
+    if (reading && isPageAddress(request.url)) return reply.code(404).sendFile('index.html');
     return reply.code(404).send({ message: `Route ${request.method}:${request.url} not found`, error: 'Not Found', statusCode: 404 });
   });
+}
+
+/** First parts of the paths under which only files and the API are served, never a page. */
+const FILE_FOLDERS = new Set(['api', 'assets', 'media', 'tiles', 'demo', '.well-known']);
+
+/** Whether a path could name a page of the app: outside the folders of files and the API, and without an extension. */
+export function isPageAddress(url: string): boolean {
+  const parts = url.replace(/[?#].*$/s, '').split('/');
+  return !FILE_FOLDERS.has(parts[1] ?? '') && !parts[parts.length - 1].includes('.');
 }
 
 /**

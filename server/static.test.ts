@@ -6,6 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
+import { buildAppOnlyServer } from './app-only';
 import { IMMUTABLE, prepareBuild } from './app-files';
 import { compressors } from './packed';
 import { TestSigner } from './test-signer';
@@ -18,6 +19,7 @@ const contentDir = mkdtempSync(path.join(tmpdir(), 'varnhout-content-'));
 const script = (name: string) => `export const ${name} = [` + Array.from({ length: 2000 }, (_, i) => `"tile-${i}"`).join(',') + '];\n';
 const photo = randomBytes(6000);
 let app: FastifyInstance;
+let appOnly: FastifyInstance;
 
 // A build as the bundler leaves it: hashes of mixed case with '-' and '_', a bundle that keeps its name, copied assets
 // whose names only look hashed, and dot-files that must stay private.
@@ -30,6 +32,7 @@ const FILES: Record<string, string | Buffer> = {
   'media/layers-55W3Q4RM.png': randomBytes(300),
   'assets/img/logo-ABCDEFGH.svg': `<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(400)}</svg>`,
   'ngsw-worker.js': script('worker'),
+  'settings.json': JSON.stringify({ API_ENDPOINT: 'https://api.gids.example/api/?method=' }),
   '.env': 'SECRET=1',
   '.well-known/assetlinks.json': '[{"relation":["delegate_permission/common.handle_all_urls"]}]',
   '.well-known/apple-app-site-association': '{"applinks":{"details":[]}}',
@@ -70,10 +73,11 @@ beforeAll(async () => {
     logLevel: 'silent',
     limits: NO_LIMITS,
   });
+  appOnly = await buildAppOnlyServer({ appDir, logLevel: 'silent' });
 });
 
 afterAll(async () => {
-  await app.close();
+  await Promise.all([app.close(), appOnly.close()]);
   rmSync(outputDir, { recursive: true, force: true });
   rmSync(contentDir, { recursive: true, force: true });
 });
@@ -139,14 +143,34 @@ describe('screen addresses', () => {
     },
   );
 
-  it.each(['/kastelen/3', '/plaats', '/plaats/25/foto', '/onbekend', '/missing-chunk.js', '/media/geen.jpg'])(
-    'answers %s, which is no screen, with 404',
-    async (url) => {
-      const response = await app.inject({ method: 'GET', url });
-      expect(response.statusCode).toBe(404);
-      expect(response.body).not.toContain('<title>app</title>');
-    },
-  );
+  // The app then says that the page does not exist (any more), with its way home; a file has no use for a page.
+  describe.each([
+    ['the demo', () => app],
+    ['production mode', () => appOnly],
+  ])('in %s', (_mode, server) => {
+    it.each(['/onbekend', '/plaats/', '/PLAATS/103', '/kastelen/3', '/plaats/25/foto', '/route/a%20b', '/onbekend?x=1.2'])(
+      'answers %s, an address that could be a page but names no screen, with the app and 404',
+      async (url) => {
+        const home = await server().inject({ method: 'GET', url: '/' });
+        const response = await server().inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
+        expect(response.statusCode).toBe(404);
+        expect(response.headers['content-type']).toMatch(/^text\/html/);
+        expect(response.headers['cache-control']).toBe('no-cache');
+        expect(decoded(response.headers['content-encoding'], response.rawPayload).toString()).toBe(home.body);
+        expect(response.headers['content-security-policy']).toBe(home.headers['content-security-policy']);
+      },
+    );
+
+    it.each(['/missing-chunk.js', '/media/geen.jpg', '/media/geen', '/assets/img/geen', '/api/geen', '/tiles/x', '/favicon.ico'])(
+      'answers %s, a file or API address, with a JSON 404',
+      async (url) => {
+        const response = await server().inject({ method: 'GET', url });
+        expect(response.statusCode).toBe(404);
+        expect(response.headers['content-type']).toMatch(/^application\/json/);
+        expect(response.body).not.toContain('<title>app</title>');
+      },
+    );
+  });
 
   it('answers a screen address only to reading requests', async () => {
     const posted = await app.inject({ method: 'POST', url: '/kastelen' });
