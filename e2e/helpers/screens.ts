@@ -170,6 +170,15 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
       await transitionDone(page);
     },
   ],
+  [
+    'search, nothing found but a title near it',
+    async (page) => {
+      await openTile(page, 'Zoeken');
+      await page.locator('page-search').getByRole('searchbox').fill('zonewnd');
+      await expect(page.locator('page-search').getByRole('button', { name: /^Bedoel je / })).toBeVisible();
+      await transitionDone(page);
+    },
+  ],
 ];
 
 /** Opens the map and waits for its markers and the visitor's own. */

@@ -47,6 +47,7 @@ import { cachedThenFresh } from '../../content/cached-then-fresh';
 import { Connectivity } from '../../content/connectivity';
 import { hasEnded } from '../../dates/activity-ended';
 import { readPlaceDetails } from '../../content/record-readers';
+import { placeDetailsKey } from '../places/places-storage';
 import { StorageProvider } from '../../providers/storage-provider';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 
@@ -153,7 +154,7 @@ export class PlacesDetailPage implements OnInit {
   getLocationDetails(): void {
     const place = this.current();
     if (!place || place.details) return;
-    const key = 'place:' + asText(place.id);
+    const key = placeDetailsKey(place.id);
     cachedThenFresh({
       stored: () => this.storage.getItem(key).then(readPlaceDetails),
       fresh: () => this.locationService.getLocationDetails(place.id),

@@ -6,8 +6,10 @@ import type { EventItem, Place, Route } from '../../content/records';
 import { GAProvider } from '../../providers/ga-provider';
 import { ItemOpener } from '../saved/item-opener';
 import { EventItemRow, PlaceItem, RouteItem } from '../saved/item-rows';
-import { eventFields, placeFields, queryWords, routeFields, search, searchIndex } from './search-match';
+import { eventFields, nearestTitle, placeFields, queryWords, routeFields, search, searchIndex } from './search-match';
 import { loadSearchLists } from './search-sources';
+import { storedDetails } from './stored-details';
+import { StorageProvider } from '../../providers/storage-provider';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 
 /** At most this many rows a group: a word of one letter would otherwise draw every place at once. */
@@ -23,13 +25,14 @@ const SHOWN_PER_GROUP = 50;
 })
 export class SearchPage implements OnDestroy {
   private readonly opener = inject(ItemOpener);
+  private readonly storage = inject(StorageProvider);
 
   protected readonly query = signal('');
-  private readonly placeIndex = signal(searchIndex<Place>([], placeFields));
+  private readonly placeIndex = signal(searchIndex<Place>([], (place) => placeFields(place)));
   private readonly eventIndex = signal(searchIndex<EventItem>([], eventFields));
   private readonly routeIndex = signal(searchIndex<Route>([], routeFields));
   private readonly loads = loadSearchLists({
-    places: (list) => this.placeIndex.set(searchIndex(list, placeFields)),
+    places: (list) => this.takePlaces(list),
     events: (list) => this.eventIndex.set(searchIndex(list, eventFields)),
     routes: (list) => this.routeIndex.set(searchIndex(list, routeFields)),
   });
@@ -44,6 +47,9 @@ export class SearchPage implements OnDestroy {
   protected readonly nothingFound = computed(
     () => this.words().length > 0 && !this.places().length && !this.events().length && !this.routes().length,
   );
+  protected readonly suggestion = computed(() =>
+    this.nothingFound() ? nearestTitle([this.placeIndex(), this.eventIndex(), this.routeIndex()], this.query()) : undefined,
+  );
 
   ngOnDestroy(): void {
     for (const load of this.loads) load.leave();
@@ -55,6 +61,10 @@ export class SearchPage implements OnDestroy {
 
   protected setQuery(event: CustomEvent<{ value?: string | null }>): void {
     this.query.set(event.detail.value ?? '');
+  }
+
+  protected searchFor(title: string): void {
+    this.query.set(title);
   }
 
   protected more(found: number): string {
@@ -72,5 +82,15 @@ export class SearchPage implements OnDestroy {
 
   protected openRoute(route: Route): void {
     void this.opener.openRoute(route);
+  }
+
+  /** Found by title and introduction at once, and by town and region too once the stored details are read. */
+  private takePlaces(list: Place[]): void {
+    this.placeIndex.set(searchIndex(list, (place) => placeFields(place)));
+    void storedDetails(this.storage, list).then((details) => {
+      if (details.size && this.placeIndex().records === list) {
+        this.placeIndex.set(searchIndex(list, (place) => placeFields(place, details.get(place))));
+      }
+    });
   }
 }
