@@ -47,7 +47,7 @@ import { cachedThenFresh } from '../../content/cached-then-fresh';
 import { Connectivity } from '../../content/connectivity';
 import { hasEnded } from '../../dates/activity-ended';
 import { readPlaceDetails } from '../../content/record-readers';
-import { placeDetailsKey } from '../places/places-storage';
+import { placeDetailsKey } from '../../content/places-storage';
 import { StorageProvider } from '../../providers/storage-provider';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 
