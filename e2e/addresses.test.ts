@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { analytics, expect, test } from './fixtures';
-import { navStack, requestsSettled, transitionDone } from './helpers/app';
+import { navStack, requestsSettled, transitionDone, workerHoldsApp } from './helpers/app';
 import { pagerAtRest, shownPlace } from './helpers/places';
 
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -190,5 +190,23 @@ test.describe('screen addresses', () => {
       await expect.poll(() => navStack(page)).toEqual(stack);
       await expect.poll(() => path(page)).toBe(address);
     }
+  });
+});
+
+test.describe('an address that names no screen, once the app is installed', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('shows the missing page at that address, with its way home', async ({ page }) => {
+    await page.goto('/');
+    await workerHoldsApp(page);
+    for (const address of ['/onbekend', '/plaats/', '/PLAATS/103']) {
+      await page.goto(address);
+      await expect(page.getByRole('heading', { name: 'Deze pagina bestaat niet (meer)' })).toBeVisible();
+      await expect.poll(() => navStack(page)).toEqual(['page-home', 'page-missing']);
+      expect(path(page)).toBe(address);
+    }
+    await page.getByRole('button', { name: 'Naar de startpagina' }).click();
+    await expect.poll(() => navStack(page)).toEqual(['page-home']);
+    expect(path(page)).toBe('/');
   });
 });

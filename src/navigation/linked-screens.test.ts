@@ -7,7 +7,7 @@ import { LocationService } from '../providers/location-service';
 import { RoutesService } from '../providers/routes-service';
 import { StorageProvider } from '../providers/storage-provider';
 import { PLACES_STORAGE_KEY } from '../content/places-storage';
-import { linkedScreen } from './linked-screens';
+import { linkedScreen, screenAt } from './linked-screens';
 
 const place = (id: number | string, title: string) => ({ id, title, type: 3, lat: 52, lng: 5 });
 
@@ -112,5 +112,17 @@ describe('the screen that an address opens', () => {
     [{ screen: 'donation' } as const, { page: 'donation' }],
   ])('opens the list %o as its tile on the home screen does', async (address, screen) => {
     expect(await open(address)).toEqual(screen);
+  });
+
+  it.each([
+    ['https://gids.example/onbekend', { page: 'missing', params: { path: '/onbekend' } }],
+    ['https://gids.example/plaats/', { page: 'missing', params: { path: '/plaats/' } }],
+    ['https://gids.example/PLAATS/103', { page: 'missing', params: { path: '/PLAATS/103' } }],
+    ['https://gids.example/', undefined],
+    ['https://elders.example/onbekend', undefined],
+  ])('%s opens %o', async (href, screen) => {
+    const prefetch = vi.fn();
+    expect(await screenAt(href, 'https://gids.example/', TestBed.inject(Injector), prefetch)).toEqual(screen);
+    expect(prefetch.mock.calls).toEqual(screen ? [[screen.page]] : []);
   });
 });

@@ -10,8 +10,8 @@ import { StorageProvider } from '../providers/storage-provider';
 import { PLACES_STORAGE_KEY } from '../content/places-storage';
 import { sortPlaces } from '../content/sort-places';
 import type { NavParams, PageName } from './nav-stack';
-import { addressAt, pageOf } from './page-addresses';
-import type { ScreenAddress } from './screen-addresses';
+import { pageOf, pathAt } from './page-addresses';
+import { readAddress, type ScreenAddress } from './screen-addresses';
 
 /** A screen that an address opens, with the parameters that a tap in the app would give it. */
 export interface LinkedScreen {
@@ -22,8 +22,9 @@ export interface LinkedScreen {
 type Linked = Exclude<ScreenAddress, { screen: 'home' }>;
 
 /**
- * The screen that an absolute address names under the start page `base` (see `addressAt`), or undefined for the
- * start page itself and for an address that names no screen. `prefetch` is told the screen that will most likely
+ * The screen that an absolute address names under the start page `base` (see `pathAt`), or undefined for the
+ * start page itself and for an address outside the app; a path of the app that names no screen opens the missing
+ * page. `prefetch` is told the screen that will most likely
  * open, so that its code loads while the record is looked up.
  */
 export async function screenAt(
@@ -32,8 +33,15 @@ export async function screenAt(
   injector: Injector,
   prefetch: (page: PageName) => void,
 ): Promise<LinkedScreen | undefined> {
-  const address = addressAt(href, base);
-  if (!address || address.screen === 'home') return undefined;
+  const path = pathAt(href, base);
+  if (path === undefined) return undefined;
+  const address = readAddress(path);
+  if (!address) {
+    // A path of the app that names no screen, such as an old or mistyped link: the visitor is told so.
+    prefetch('missing');
+    return { page: 'missing', params: { path } };
+  }
+  if (address.screen === 'home') return undefined;
   prefetch(pageOf(address));
   return linkedScreen(address, injector);
 }

@@ -359,7 +359,7 @@ describe('navigation', () => {
       ['a list', '/activiteiten', ['home', 'events']],
       ['the contact screen', '/contact', ['home', 'info']],
       ['home', '/', ['home']],
-      ['an address that names no screen', '/onbekend', ['home']],
+      ['the missing page for an address that names no screen', '/onbekend', ['home', 'missing']],
     ])('opens %s named at start on top of home, and back leads home', async (_name, at, screens) => {
       TestBed.resetTestingModule();
       start(at);
@@ -383,7 +383,7 @@ describe('navigation', () => {
 
     it.each([
       ['a screen of the app', 'https://gids.example/routes', ['home', 'routes']],
-      ['another page of its host', 'https://gids.example/nieuws/2026', ['home']],
+      ['a page of its host that names no screen, as missing', 'https://gids.example/nieuws/2026', ['home', 'missing']],
       ['no address at all', 'geen adres', ['home']],
     ])('a link handed to the native app to %s opens what it names', async (_name, url, screens) => {
       shell.linkOpened(url);

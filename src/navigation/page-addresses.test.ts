@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { NavParams, PageName } from './nav-stack';
-import { addressAt, addressOfPage } from './page-addresses';
+import { addressOfPage, hrefOfPage, pathAt } from './page-addresses';
 import { writeAddress } from './screen-addresses';
 
 describe('the address of a pushed screen', () => {
@@ -26,12 +26,18 @@ describe('the address of a pushed screen', () => {
   });
 
   it.each([
-    ['https://gids.example/plaats/25', 'https://gids.example/', { screen: 'place', id: '25' }],
-    ['https://gids.example/routes', undefined, { screen: 'routes' }],
-    ['https://gids.example/gids/routes', 'https://gids.example/gids/', { screen: 'routes' }],
+    ['https://gids.example/plaats/25', 'https://gids.example/', '/plaats/25'],
+    ['https://gids.example/routes', undefined, '/routes'],
+    ['https://gids.example/gids/routes', 'https://gids.example/gids/', '/routes'],
+    ['https://gids.example/gids/', 'https://gids.example/gids/', '/'],
     ['https://elders.example/routes', 'https://gids.example/', undefined],
+    ['https://gids.example/routes', 'https://gids.example/gids/', undefined],
     ['geen adres', undefined, undefined],
-  ])('%s under %s names %o', (href, base, address) => {
-    expect(addressAt(href, base)).toEqual(address);
+  ])('%s under %s is the path %s', (href, base, path) => {
+    expect(pathAt(href, base)).toBe(path);
+  });
+
+  it('keeps the followed path for the missing page of a path that names no screen', () => {
+    expect(hrefOfPage('missing', { path: '/onbekend' }, 'https://gids.example/gids/')).toBe('https://gids.example/gids/onbekend');
   });
 });

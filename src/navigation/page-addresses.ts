@@ -1,5 +1,5 @@
 import type { NavParams, PageName } from './nav-stack';
-import { absoluteAddress, pathInApp, readAddress, type ListScreen, type RecordScreen, type ScreenAddress } from './screen-addresses';
+import { absoluteAddress, absolutePath, pathInApp, type ListScreen, type RecordScreen, type ScreenAddress } from './screen-addresses';
 
 /** The screen that shows what each address names. */
 const PAGE_OF: Record<ListScreen | RecordScreen, PageName> = {
@@ -54,24 +54,27 @@ export function recordAddress(screen: RecordScreen, record: unknown): ScreenAddr
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? { screen, id: String(id) } : undefined;
 }
 
-/** The absolute address of a screen pushed with these parameters, under the app's start page `base`. */
+/**
+ * The absolute address of a screen pushed with these parameters, under the app's start page `base`. The missing page
+ * opened for a path that names no screen keeps that path, so that the address shown is the one the visitor followed.
+ */
 export function hrefOfPage(page: PageName, props: NavParams | undefined, base: string): string | undefined {
+  const path = props?.['path'];
+  if (page === 'missing' && typeof path === 'string') return absolutePath(path, base);
   const address = addressOfPage(page, props);
   return address && absoluteAddress(address, base);
 }
 
 /**
- * The screen that an absolute address names in the app whose start page is `base` (without one, the root of the
- * address's own host), if any.
+ * The path inside the app ("/" for its start page) of an absolute address, in the app whose start page is `base`
+ * (without one, the root of the address's own host); undefined for an address outside the app.
  */
-export function addressAt(href: string, base?: string): ScreenAddress | undefined {
-  let path: string | undefined;
+export function pathAt(href: string, base?: string): string | undefined {
   try {
-    path = pathInApp(href, base ?? new URL('/', href).href);
+    return pathInApp(href, base ?? new URL('/', href).href);
   } catch {
-    path = undefined;
+    return undefined;
   }
-  return path === undefined ? undefined : readAddress(path);
 }
 
 export { absoluteAddress };

@@ -94,6 +94,11 @@ export function pathInApp(href: string, base: string): string | undefined {
 
 /** The absolute address of a screen of the app whose start page is at `base`. */
 export function absoluteAddress(address: ScreenAddress, base: string): string {
+  return absolutePath(writeAddress(address), base);
+}
+
+/** The absolute address of a path inside the app ("/" and on) whose start page is at `base`. */
+export function absolutePath(path: string, base: string): string {
   const root = base.endsWith('/') ? base : base + '/';
-  return new URL('.' + writeAddress(address), root).href;
+  return new URL('.' + path, root).href;
 }
