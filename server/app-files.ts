@@ -83,6 +83,23 @@ export function readHashedFiles(appDir: string): ReadonlySet<string> {
   );
 }
 
+/** The caching of a built file: a year for those whose names carry their hash, else checked on each use. */
+function builtFileHeaders(appDir: string, hashed: ReadonlySet<string>) {
+  return (res: { setHeader(name: string, value: string): unknown }, filePath: string) => {
+    const file = path
+      .relative(appDir, filePath)
+      .split(path.sep)
+      .join('/')
+      .replace(/\.(br|gz)$/, '');
+    res.setHeader('cache-control', hashed.has(file) ? IMMUTABLE : REVALIDATE);
+    res.setHeader('vary', 'Accept-Encoding');
+  };
+}
+
+function isDirectory(dir: string): boolean {
+  return existsSync(dir) && statSync(dir).isDirectory();
+}
+
 function isDotPath(pathname: string): boolean {
   return pathname.split('/').some((part) => part.startsWith('.'));
 }
@@ -106,15 +123,7 @@ async function registerAppFiles(app: FastifyInstance, { appDir }: { appDir: stri
     dotfiles: 'ignore',
     // The compressed copies are the server's to choose, not addresses of their own.
     allowedPath: (pathname) => !isDotPath(pathname) && !/\.(br|gz)$/.test(pathname),
-    setHeaders: (res, filePath) => {
-      const file = path
-        .relative(appDir, filePath)
-        .split(path.sep)
-        .join('/')
-        .replace(/\.(br|gz)$/, '');
-      res.setHeader('cache-control', hashed.has(file) ? IMMUTABLE : REVALIDATE);
-      res.setHeader('vary', 'Accept-Encoding');
-    },
+    setHeaders: builtFileHeaders(appDir, hashed),
   });
   // The one dot-folder a host must publish: what tells the phone that links to this host open the installed app.
   const wellKnown = path.join(appDir, '.well-known');
@@ -164,19 +173,31 @@ export function isPageAddress(url: string): boolean {
  */
 export const appFiles = fastifyPlugin(registerAppFiles, { name: 'app-files' });
 
-/** The demo pictures, readable from any origin the API is, without any dot-file. */
+/**
+ * The demo pictures at /media/, readable from any origin the API is, without any dot-file. The build has a media/ folder
+ * of its own (the map's marker and layer pictures, named by their hash): its files are looked for first and served as
+ * the app's, so that no demo picture hides them.
+ */
 export async function mediaFiles(
   app: FastifyInstance,
-  { mediaDir, appOrigins }: { mediaDir: string; appOrigins?: readonly string[] },
+  { mediaDir, appDir, appOrigins }: { mediaDir: string; appDir: string; appOrigins?: readonly string[] },
 ): Promise<void> {
-  if (!existsSync(mediaDir) || !statSync(mediaDir).isDirectory()) return;
+  if (!isDirectory(mediaDir)) return;
+  const builtMedia = path.join(appDir, 'media');
+  const roots = isDirectory(builtMedia) ? [builtMedia, mediaDir] : [mediaDir];
+  const builtHeaders = builtFileHeaders(appDir, readHashedFiles(appDir));
   await app.register(fastifyCors, crossOriginReading(appOrigins, { preflight: false }));
   await app.register(fastifyStatic, {
-    root: mediaDir,
+    root: roots,
     prefix: '/media/',
     decorateReply: false,
     index: false,
     dotfiles: 'ignore',
     allowedPath: (pathname) => !isDotPath(pathname),
+    cacheControl: false,
+    setHeaders: (res, filePath) => {
+      if (filePath.startsWith(builtMedia + path.sep)) builtHeaders(res, filePath);
+      else res.setHeader('cache-control', 'public, max-age=0');
+    },
   });
 }

@@ -162,7 +162,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   });
   await app.register(tileRoutes);
   await app.register(paymentRoutes);
-  await app.register(mediaFiles, { mediaDir: path.join(contentDir, 'media'), appOrigins: opts.appOrigins });
+  await app.register(mediaFiles, { mediaDir: path.join(contentDir, 'media'), appDir, appOrigins: opts.appOrigins });
   await app.register(appFiles, { appDir });
   return app;
 }

@@ -30,6 +30,7 @@ const FILES: Record<string, string | Buffer> = {
   'chunk-CCa-_9fp.js': script('other'),
   'leaflet.css': `.leaflet-pane{z-index:400}\n`.repeat(100),
   'media/layers-55W3Q4RM.png': randomBytes(300),
+  'media/marker-icon.png': Buffer.from('the build marker'),
   'assets/img/logo-ABCDEFGH.svg': `<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(400)}</svg>`,
   'ngsw-worker.js': script('worker'),
   'settings.json': JSON.stringify({ API_ENDPOINT: 'https://api.gids.example/api/?method=' }),
@@ -63,6 +64,7 @@ beforeAll(async () => {
   }));
   writeFileSync(path.join(contentDir, 'places.json'), JSON.stringify(places));
   writeFileSync(path.join(contentDir, 'media/photo.jpg'), photo);
+  writeFileSync(path.join(contentDir, 'media/marker-icon.png'), 'a demo picture');
   writeFileSync(path.join(contentDir, 'media/.htpasswd'), 'admin:secret');
   app = await buildServer({
     appDir,
@@ -123,6 +125,21 @@ describe('the built app', () => {
       expect(response.body).not.toMatch(/SECRET|visitors|admin/);
     },
   );
+});
+
+describe('the two media folders', () => {
+  // The build's map pictures and the demo pictures share /media/; neither may hide the other.
+  it.each([
+    ['the build picture named by its hash', '/media/layers-55W3Q4RM.png', IMMUTABLE, FILES['media/layers-55W3Q4RM.png']],
+    ['the build picture of the same name as a demo picture', '/media/marker-icon.png', 'no-cache', FILES['media/marker-icon.png']],
+    ['a demo picture', '/media/photo.jpg', undefined, photo],
+  ])('serves %s', async (_name, url, cacheControl, body) => {
+    const response = await app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(200);
+    expect(response.rawPayload.equals(Buffer.from(body))).toBe(true);
+    if (cacheControl) expect(response.headers['cache-control']).toBe(cacheControl);
+    expect(response.headers['access-control-allow-origin']).toBe('*');
+  });
 });
 
 describe('screen addresses', () => {
