@@ -6,6 +6,7 @@ import { ApiGateway, ApiGatewayOptions, FETCH } from './api-gateway';
 import { HttpErrorHandler } from './http-error-handler';
 import { Oauth, ParamSet, signatureBaseString, signBaseString } from './oauth';
 import { TextStore } from '../platform/text-store';
+import { TOKEN_MAX_LENGTH } from './auth-token';
 import { SETTINGS, type Settings } from '../providers/app-settings';
 import { EventBus } from '../platform/event-bus';
 import { FakeFetch } from '../testing/fake-fetch';
@@ -106,15 +107,20 @@ describe('ApiGateway', () => {
       ['a line break, which a header cannot carry', 'tok\r\nX-Other: 1', null],
       ['a character beyond Latin-1', 'tøk✓', null],
       ['a space', 'tok 1', null],
+      ['text as long as a header may carry', 'a'.repeat(TOKEN_MAX_LENGTH), 'Bearer ' + 'a'.repeat(TOKEN_MAX_LENGTH)],
+      ['text of 100 kB, which the server refuses with all its requests', 'a'.repeat(100_000), null],
     ])('adds the bearer header for a stored %s only when a header can carry it', (_name, stored, header) => {
       store.set('auth-token', stored);
       api.get(API + 'contact.get').subscribe();
       expect(http.take().headers.get('Authorization')).toBe(header);
     });
 
-    it('logs a token that a header cannot carry once, without the token', () => {
+    it.each([
+      ['characters', 'geheim✓'],
+      ['length', 'geheim'.repeat(2000)],
+    ])('logs a token that a header cannot carry by its %s once, without the token', (_name, stored) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      store.set('auth-token', 'geheim✓');
+      store.set('auth-token', stored);
       for (let i = 0; i < 3; i++) api.get(API + 'contact.get').subscribe();
       expect(http.takeAll()).toHaveLength(3);
       expect(warn).toHaveBeenCalledOnce();
