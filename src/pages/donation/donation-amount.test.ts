@@ -11,26 +11,34 @@ import {
 const presets = [{ bedrag: 10, tekst: 'Een boom' }, { bedrag: '25', tekst: '' }, { bedrag: 50 }];
 const endpoint = 'https://pay.example/ideal';
 
-/** The address the button opens, or what it does instead. */
+const BELOW = 'Het ingevoerde bedrag moet meer dan 5 euro bedragen.';
+const NO_AMOUNT = 'Vul een bedrag in, bijvoorbeeld 7,50';
+
+/** The address the button opens, the refusal's words, or 'none' when it does nothing. */
 function outcome(selected: number, otherAmount: string, options: unknown[] | null = presets): string {
   const choice = chooseAmount(selected, (options ?? undefined) as never, otherAmount);
+  if (choice.kind === 'invalid') return invalidAmountMessage(choice.reason);
   return choice.kind === 'pay' ? paymentAddress(endpoint, choice.amount) : choice.kind;
 }
 
 describe('the donation amount', () => {
   it.each([
-    ['empty', OTHER_AMOUNT_OPTION, '', 'invalid'],
-    ['0', OTHER_AMOUNT_OPTION, '0', 'invalid'],
-    ['4.99', OTHER_AMOUNT_OPTION, '4.99', 'invalid'],
-    ['-10', OTHER_AMOUNT_OPTION, '-10', 'invalid'],
-    ['not a number', OTHER_AMOUNT_OPTION, 'abc', 'invalid'],
-    ['4,99 with a decimal comma', OTHER_AMOUNT_OPTION, '4,99', 'invalid'],
-    ['two decimal marks', OTHER_AMOUNT_OPTION, '7,5,0', 'invalid'],
-    ['a number with text after it', OTHER_AMOUNT_OPTION, '7 euro', 'invalid'],
-    ['a separator alone', OTHER_AMOUNT_OPTION, ',', 'invalid'],
+    ['empty', OTHER_AMOUNT_OPTION, '', BELOW],
+    ['0', OTHER_AMOUNT_OPTION, '0', BELOW],
+    ['4.99', OTHER_AMOUNT_OPTION, '4.99', BELOW],
+    ['-10', OTHER_AMOUNT_OPTION, '-10', BELOW],
+    ['only spaces', OTHER_AMOUNT_OPTION, '   ', BELOW],
+    ['not a number', OTHER_AMOUNT_OPTION, 'abc', NO_AMOUNT],
+    ['4,99 with a decimal comma', OTHER_AMOUNT_OPTION, '4,99', BELOW],
+    ['two decimal marks', OTHER_AMOUNT_OPTION, '7,5,0', NO_AMOUNT],
+    ['a number with text after it', OTHER_AMOUNT_OPTION, '7 euro', NO_AMOUNT],
+    ['10 euro', OTHER_AMOUNT_OPTION, '10 euro', NO_AMOUNT],
+    ['a euro sign before the amount', OTHER_AMOUNT_OPTION, '€10', NO_AMOUNT],
+    ['1,250, which reads two ways', OTHER_AMOUNT_OPTION, '1,250', NO_AMOUNT],
+    ['a separator alone', OTHER_AMOUNT_OPTION, ',', NO_AMOUNT],
     ['7,50 with a decimal comma', OTHER_AMOUNT_OPTION, '7,50', `${endpoint}?amount=7.5`],
     ['spaces around the amount', OTHER_AMOUNT_OPTION, ' 12,50 ', `${endpoint}?amount=12.5`],
-    ['a trailing decimal mark', OTHER_AMOUNT_OPTION, '5,', 'invalid'],
+    ['a trailing decimal mark', OTHER_AMOUNT_OPTION, '5,', NO_AMOUNT],
     ['10.000 with a thousands point', OTHER_AMOUNT_OPTION, '10.000', `${endpoint}?amount=10000`],
     ['5, the minimum itself', OTHER_AMOUNT_OPTION, '5', `${endpoint}?amount=5`],
     ['12.50', OTHER_AMOUNT_OPTION, '12.50', `${endpoint}?amount=12.5`],
@@ -62,7 +70,7 @@ describe('the donation amount', () => {
   });
 
   it('names the minimum in the alert subtitle', () => {
-    expect(invalidAmountMessage()).toBe('Het ingevoerde bedrag moet meer dan 5 euro bedragen.');
+    expect(invalidAmountMessage('below minimum', 10)).toBe('Het ingevoerde bedrag moet meer dan 10 euro bedragen.');
   });
 });
 

@@ -38,7 +38,13 @@ export function readAmount(typed: string): number | undefined {
   return undefined;
 }
 
-export type DonationChoice = { kind: 'invalid' } | { kind: 'none' } | { kind: 'pay'; amount: number | string };
+/** Why a free amount is refused: it is below the minimum (an empty field counts so), or the text is no amount. */
+export type RefusalReason = 'below minimum' | 'no amount';
+
+export type DonationChoice =
+  | { kind: 'invalid'; reason: RefusalReason }
+  | { kind: 'none' }
+  | { kind: 'pay'; amount: number | string };
 
 /**
  * What the button does for the current selection: refuse a free amount that is empty, not a
@@ -52,7 +58,8 @@ export function chooseAmount(
 ): DonationChoice {
   if (selected === OTHER_AMOUNT_OPTION) {
     const amount = readAmount(otherAmount);
-    if (amount === undefined || amount < minimum) return { kind: 'invalid' };
+    if (amount === undefined) return { kind: 'invalid', reason: refusalOfUnread(otherAmount) };
+    if (amount < minimum) return { kind: 'invalid', reason: 'below minimum' };
     return { kind: 'pay', amount };
   }
   const bedrag: unknown = options?.[selected]?.bedrag;
@@ -74,6 +81,15 @@ export function paymentAddress(endpoint: string, amount: number | string): strin
   return `${endpoint}?amount=${amountText(amount)}`;
 }
 
-export function invalidAmountMessage(minimum = MINIMUM_AMOUNT): string {
+/** An empty field and a negative amount are amounts too small; anything else unread is no amount at all. */
+function refusalOfUnread(typed: string): RefusalReason {
+  const text = typed.trim();
+  if (text === '') return 'below minimum';
+  if (text.startsWith('-') && readAmount(text.slice(1)) !== undefined) return 'below minimum';
+  return 'no amount';
+}
+
+export function invalidAmountMessage(reason: RefusalReason = 'below minimum', minimum = MINIMUM_AMOUNT): string {
+  if (reason === 'no amount') return 'Vul een bedrag in, bijvoorbeeld 7,50';
   return `Het ingevoerde bedrag moet meer dan ${minimum} euro bedragen.`;
 }

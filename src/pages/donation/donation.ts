@@ -64,7 +64,7 @@ export class DonationPage {
     if (choice.kind === 'invalid') {
       const alert = await this.alerts.create({
         header: 'Ongeldig bedrag',
-        subHeader: invalidAmountMessage(this.minimumAmount),
+        subHeader: invalidAmountMessage(choice.reason, this.minimumAmount),
         buttons: ['OK'],
       });
       await alert.present();
