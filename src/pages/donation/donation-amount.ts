@@ -41,10 +41,7 @@ export function readAmount(typed: string): number | undefined {
 /** Why a free amount is refused: it is below the minimum (an empty field counts so), or the text is no amount. */
 export type RefusalReason = 'below minimum' | 'no amount';
 
-export type DonationChoice =
-  | { kind: 'invalid'; reason: RefusalReason }
-  | { kind: 'none' }
-  | { kind: 'pay'; amount: number | string };
+export type DonationChoice = { kind: 'invalid'; reason: RefusalReason } | { kind: 'none' } | { kind: 'pay'; amount: number | string };
 
 /**
  * What the button does for the current selection: refuse a free amount that is empty, not a
