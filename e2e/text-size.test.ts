@@ -3,7 +3,7 @@
 // rows of a list grow instead of overlapping, and every control stays large enough for a finger.
 import { test, expect } from './fixtures';
 import { openTile, transitionDone } from './helpers/app';
-import { overlappingRows, setDefaultFontSize, unusableControls, textFindings } from './helpers/layout';
+import { overlappingRows, setDefaultFontSize, smallTitles, textFindings, textsAtTheEdge, unusableControls } from './helpers/layout';
 import { placeRows } from './helpers/places';
 import { openMap, screens } from './helpers/screens';
 
@@ -25,6 +25,9 @@ test.describe('every screen at twice the normal text size on a 320 px wide phone
       expect(await textFindings(page)).toEqual([]);
       expect(await overlappingRows(page)).toEqual([]);
       expect(await unusableControls(page)).toEqual([]);
+      // A title wraps onto more lines rather than shrink below the text, or below the lines under it.
+      expect(await smallTitles(page)).toEqual([]);
+      expect(await textsAtTheEdge(page)).toEqual([]);
     });
   }
 });

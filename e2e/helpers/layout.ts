@@ -61,8 +61,11 @@ export function textFindings(page: Page): Promise<string[]> {
         const range = document.createRange();
         range.setStart(text, m.index);
         range.setEnd(text, m.index + m[0].length);
-        const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
-        if (lines.size > 1) findings.push(`"${m[0]}" broken over ${lines.size} lines in ${name(box)}`);
+        const parts = [...range.getClientRects()].filter((r) => r.width > 0);
+        const lines = new Set(parts.map((r) => Math.round(r.top)));
+        // A word wider than its whole box, at a size that may not shrink further, is broken as a last resort.
+        const wider = parts.reduce((sum, r) => sum + r.width, 0) > box.clientWidth - 1;
+        if (lines.size > 1 && !wider) findings.push(`"${m[0]}" broken over ${lines.size} lines in ${name(box)}`);
       }
     }
     for (const box of boxes) {
@@ -213,4 +216,83 @@ export function unreachableTexts(page: Page): Promise<string[]> {
     }
     return findings;
   });
+}
+
+/**
+ * Titles of the screen on top drawn smaller than the body text or than a line under them in the same row: the
+ * screen's own title, headings, and the title of each list row (its element named title), against the texts of that
+ * row that stand below it.
+ */
+export function smallTitles(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const top = [...document.querySelectorAll('ion-nav > .ion-page')].at(-1)!;
+    const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
+    const shown = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && !el.closest('[inert], [aria-hidden="true"], .ion-page-hidden');
+    };
+    // The boxes that hold a text themselves, each with the size its text is drawn at.
+    const texts = (within: Element) =>
+      [within, ...within.querySelectorAll('*')].filter(
+        (el) => shown(el) && [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()),
+      );
+    const size = (el: Element) => parseFloat(getComputedStyle(el).fontSize);
+    const label = (el: Element) => `"${el.textContent?.trim().slice(0, 30)}"`;
+    const findings: string[] = [];
+    const isTitle = (el: Element) => [...el.classList].some((name) => /^(.+-)?(title|titel)$/.test(name));
+    const rowTitles = [...top.querySelectorAll('[role="listitem"] [class]')].filter(isTitle);
+    for (const heading of [...top.querySelectorAll('ion-title, h1, h2'), ...rowTitles]) {
+      for (const text of texts(heading)) {
+        if (size(text) < root - 0.5) findings.push(`title ${label(text)} is ${size(text)} px, under the text's ${root} px`);
+      }
+    }
+    for (const row of top.querySelectorAll('[role="listitem"]')) {
+      const title = [...row.querySelectorAll('[class]')].find(isTitle);
+      if (!title || !shown(title)) continue;
+      const titleSize = Math.min(...texts(title).map(size));
+      const bottom = title.getBoundingClientRect().bottom;
+      for (const line of texts(row)) {
+        const box = line.getBoundingClientRect();
+        const column = title.getBoundingClientRect();
+        const under = box.top >= bottom - 1 && box.left < column.right && box.right > column.left;
+        if (title.contains(line) || line.contains(title) || !under) continue;
+        if (size(line) > titleSize + 0.5)
+          findings.push(`title ${label(title)} is ${titleSize} px, under ${label(line)} at ${size(line)} px`);
+      }
+    }
+    return findings;
+  });
+}
+
+/**
+ * Texts on the plain surface of the screen on top that touch a side of the window: the body of a screen keeps a
+ * margin. Text on a surface of its own (a coloured bar, a badge, a picture) is that surface's affair.
+ */
+export function textsAtTheEdge(page: Page, margin = 8): Promise<string[]> {
+  return page.evaluate((margin) => {
+    const top = [...document.querySelectorAll('ion-nav > .ion-page')].at(-1)!;
+    const content = top.querySelector('ion-content') ?? top;
+    const findings: string[] = [];
+    const onSurface = (el: Element) => {
+      for (let at: Element | null = el; at && at !== content; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.backgroundImage !== 'none' || !/^(transparent|rgba\(0, 0, 0, 0\))$/.test(style.backgroundColor)) return true;
+      }
+      return false;
+    };
+    const walker = document.createTreeWalker(content, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!node.textContent?.trim() || !parent || parent.closest('style, script, [inert], [aria-hidden="true"]') || onSurface(parent))
+        continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      // Slides beside the one shown are reached by swiping.
+      if (box.width === 0 || box.right <= 0 || box.left >= innerWidth) continue;
+      if (box.left < margin - 0.5 || box.right > innerWidth - margin + 0.5)
+        findings.push(`"${node.textContent.trim().slice(0, 30)}" from ${Math.round(box.left)} to ${Math.round(box.right)} px`);
+    }
+    return findings;
+  }, margin);
 }

@@ -162,6 +162,14 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'missing page',
+    async (page) => {
+      await page.goto('/plaats/99999');
+      await expect(page.getByRole('heading', { name: 'Deze pagina bestaat niet (meer)' })).toBeVisible();
+      await transitionDone(page);
+    },
+  ],
+  [
     'search, with results',
     async (page) => {
       await openTile(page, 'Zoeken');

@@ -4,12 +4,12 @@ import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@ang
 const PASSES = 3;
 
 /**
- * A title that breaks between words only and shows all of itself: when one of its words is wider
- * than its box (a long place name at twice the normal text size on a narrow phone), its font
- * shrinks until that word fits. It measures again when its box or its text changes.
+ * A title that breaks between words and shows all of itself: when one of its words is wider than its box (a long
+ * place name at twice the normal text size on a narrow phone), its font shrinks until that word fits, but never
+ * below the body text, which a visitor chose to be able to read: a word that does not fit even then is broken as a
+ * last resort. It measures again when its box or its text changes.
  */
-// Its own rule on breaking goes before the box's: a word that does not fit shrinks, it is never broken.
-@Directive({ selector: '[fitText]', host: { class: 'fit-text', '[style.overflow-wrap]': '"normal"' } })
+@Directive({ selector: '[fitText]', host: { class: 'fit-text' } })
 export class FitText {
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
@@ -31,11 +31,22 @@ export class FitText {
 
   private fit(): void {
     const el = this.el;
-    // Only a box that was shrunk before is touched: a write would make the next box's reading lay the page out again.
+    // Only a box that was fitted before is touched: a write would make the next box's reading lay the page out again.
     if (el.style.fontSize) el.style.removeProperty('font-size');
-    for (let pass = 0; pass < PASSES && el.scrollWidth > el.clientWidth + 0.5 && el.clientWidth > 0; pass++) {
+    if (el.style.overflowWrap !== 'normal') el.style.overflowWrap = 'normal';
+    if (!this.overflows()) return;
+    // A title, set at the body text's size or above, stops at that size; a smaller line under a title may shrink on.
+    const body = parseFloat(getComputedStyle(el.ownerDocument.documentElement).fontSize);
+    const floor = parseFloat(getComputedStyle(el).fontSize) >= body ? body : 0;
+    for (let pass = 0; pass < PASSES && this.overflows(); pass++) {
       const size = parseFloat(getComputedStyle(el).fontSize);
-      el.style.fontSize = `${Math.floor(size * (el.clientWidth / el.scrollWidth) * 10) / 10}px`;
+      if (size <= floor) break;
+      el.style.fontSize = `${Math.max(floor, Math.floor(size * (el.clientWidth / el.scrollWidth) * 10) / 10)}px`;
     }
+    if (this.overflows()) el.style.overflowWrap = 'break-word';
+  }
+
+  private overflows(): boolean {
+    return this.el.clientWidth > 0 && this.el.scrollWidth > this.el.clientWidth + 0.5;
   }
 }
