@@ -1,4 +1,4 @@
-import { activityDays } from '../sharing/ical';
+import { activityDays } from './activity-days';
 
 /**
  * Whether the activity's last day lies before `today`, the visitor's own calendar day. The API decides what it

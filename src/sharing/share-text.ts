@@ -4,7 +4,7 @@
  */
 import { listShortMonths } from '../dates/date-boxes';
 import { isWebAddress } from '../platform/browser';
-import { CalendarDay } from './ical';
+import type { CalendarDay } from '../dates/activity-days';
 import { absoluteAddress, type ScreenAddress } from '../navigation/screen-addresses';
 
 export interface ShareContent {

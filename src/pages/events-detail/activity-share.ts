@@ -1,5 +1,6 @@
 import { htmlToText, firstWebLink } from '../../content/html-text';
-import { activityDays, calendarFile } from '../../sharing/ical';
+import { activityDays } from '../../dates/activity-days';
+import { calendarFile } from '../../sharing/ical';
 import type { EventItem } from '../../content/records';
 import { ShareContent, activityShare } from '../../sharing/share-text';
 import type { ShareFile } from '../../platform/share-sheet';
