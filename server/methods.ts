@@ -5,7 +5,7 @@ type Args = Map<string, string>;
 type Method = (args: Args) => Packed;
 
 /** Searches answered lately, kept so that a search sent again is not filtered and compressed again. */
-const REMEMBERED_SEARCHES = 256;
+export const REMEMBERED_SEARCHES = 256;
 const EMPTY = new Packed('[]');
 
 function decoded(args: Args, name: string): string | undefined {
@@ -55,11 +55,12 @@ export class ContentApi {
     const findByName: Method = (args) => {
       const name = (decoded(args, 'name') ?? '').toLowerCase();
       let found = searches.get(name);
-      if (!found) {
-        if (searches.size >= REMEMBERED_SEARCHES) searches.clear();
-        found = new Packed(JSON.stringify(content.places.filter((_, i) => titles[i].includes(name))));
-        searches.set(name, found);
-      }
+      // The least recently asked search makes room, one at a time: a stream of new names never empties the cache.
+      if (found) searches.delete(name);
+      else if (searches.size >= REMEMBERED_SEARCHES) searches.delete(searches.keys().next().value!);
+      // Made for the names visitors type, which are many: compressed quickly, not at the best level.
+      found ??= new Packed(JSON.stringify(content.places.filter((_, i) => titles[i].includes(name))), 'quick');
+      searches.set(name, found);
       return found;
     };
     this.methods = {
