@@ -201,7 +201,7 @@ test.describe('route detail', () => {
     expect(await opened()).toEqual([['https://maps.apple.com/?saddr=52.1,5.9&daddr=52.2,6.1', '_system']]);
   });
 
-  test('without a visitor position: the start marker and a directions button that waits for the first watch position', async ({
+  test('without a visitor position: the start marker, and directions to the start alone until the first watch position', async ({
     page,
     context,
   }) => {
@@ -216,15 +216,16 @@ test.describe('route detail', () => {
     const directions = page.getByRole('button', { name: 'Navigeer naar startpunt' });
     await expect(directions).toBeVisible();
     await expect(page.locator('page-routes-detail .circle')).toHaveCount(0);
+    // Without a position the maps application picks the start, as "Route hierheen" does: the button never does nothing.
     await directions.click();
-    expect(await opened()).toEqual([]);
+    expect(await opened()).toEqual([['https://maps.apple.com/?daddr=52.2,6.1', '_system']]);
 
     await releasePositions(page, 'releaseWatch');
     await expect.poll(() => routeMarkerPictures(page)).toEqual(['selected_dot.png', 'user_dot.png']);
     await expect(page.locator('page-routes-detail .circle')).toHaveCount(2);
     await expect(routeDetail(page).locator('.distance')).toHaveText('17.6km van je af');
     await directions.click();
-    expect(await opened()).toEqual([['https://maps.apple.com/?saddr=52.1,5.9&daddr=52.2,6.1', '_system']]);
+    expect((await opened()).at(-1)).toEqual(['https://maps.apple.com/?saddr=52.1,5.9&daddr=52.2,6.1', '_system']);
   });
 
   test('a route without a usable start point gets no start marker, no group button and no directions button', async ({ page, context }) => {

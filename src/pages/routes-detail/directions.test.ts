@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { directionsLink, directionsTo } from './directions';
+import { directionsTo } from './directions';
 import { openingView, visitorFrom } from './opening-view';
 
 const ENDPOINT = 'https://maps.example.test/';
@@ -10,16 +10,15 @@ describe('directions link', () => {
     ['route texts go in unchanged', { lat: 52.1, lng: 5.9 }, { lat: '52.20', lng: '6.100' }, '?saddr=52.1,5.9&daddr=52.20,6.100'],
     ['the visitor in shortest form', { lat: 0.1 + 0.2, lng: -5 }, { lat: 52.2, lng: 6.1 }, '?saddr=0.30000000000000004,-5&daddr=52.2,6.1'],
   ])('%s', (_name, visitor, route, query) => {
-    expect(directionsLink(ENDPOINT, visitor, route)).toBe(ENDPOINT + query);
+    expect(directionsTo(ENDPOINT, visitor, route)).toBe(ENDPOINT + query);
   });
 
   it.each([
-    ['no visitor position', undefined, { lat: 52.2, lng: 6.1 }],
     ['no route', { lat: 52.1, lng: 5.9 }, undefined],
     ['a route without start point', { lat: 52.1, lng: 5.9 }, { lat: 0, lng: 6.1 }],
     ['a start point that would add parameters', { lat: 52.1, lng: 5.9 }, { lat: '52.2', lng: '6.1&dirflg=w' }],
   ])('is not made with %s', (_name, visitor, route) => {
-    expect(directionsLink(ENDPOINT, visitor, route)).toBeUndefined();
+    expect(directionsTo(ENDPOINT, visitor, route)).toBeUndefined();
   });
 
   it.each([
@@ -30,7 +29,7 @@ describe('directions link', () => {
     ['an app-internal scheme', 'capacitor://localhost/'],
     ['no address at all', ''],
   ])('is not made with %s as the endpoint', (_name, endpoint) => {
-    expect(directionsLink(endpoint, { lat: 52.1, lng: 5.9 }, { lat: 52.2, lng: 6.1 })).toBeUndefined();
+    expect(directionsTo(endpoint, { lat: 52.1, lng: 5.9 }, { lat: 52.2, lng: 6.1 })).toBeUndefined();
   });
 });
 

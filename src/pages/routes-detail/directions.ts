@@ -22,12 +22,3 @@ export function directionsTo(
   // The endpoint is a setting: anything but a web address (javascript:, file:) is never handed on.
   return isWebAddress(link) ? link : undefined;
 }
-
-/** The directions link from the visitor to the route's start point; none while the visitor's position is unknown. */
-export function directionsLink(
-  endpoint: string,
-  visitor: LatLng | undefined,
-  route: Pick<Route, 'lat' | 'lng'> | undefined,
-): string | undefined {
-  return visitor ? directionsTo(endpoint, visitor, route) : undefined;
-}

@@ -129,15 +129,15 @@ describe('route detail screen', () => {
     first.destroy();
   });
 
-  it('hands directions to the system only once a visitor position is known', async () => {
+  it('hands directions to the system to the start alone, and from the visitor once a position is known', async () => {
     const page = (await open()).componentInstance;
     await mapMade();
     page.ionViewDidEnter();
     await Promise.resolve();
     page.openDirections();
-    expect(opened).toEqual([]);
+    expect(opened).toEqual([['https://maps.example.test/?daddr=52.2,6.1', '_system', '']]);
     deliver({ coords: { latitude: 52.1, longitude: 5.9 } });
     page.openDirections();
-    expect(opened).toEqual([['https://maps.example.test/?saddr=52.1,5.9&daddr=52.2,6.1', '_system', '']]);
+    expect(opened.at(-1)).toEqual(['https://maps.example.test/?saddr=52.1,5.9&daddr=52.2,6.1', '_system', '']);
   });
 });

@@ -33,7 +33,7 @@ import { asText } from '../../content/read-values';
 import type { Route } from '../../content/records';
 import { lengthLabel, routeColour, routeTypeIcon } from '../routes/route-style';
 import { startPoint } from '../routes/route-start';
-import { directionsLink } from './directions';
+import { directionsTo } from './directions';
 import { visitorFrom } from './opening-view';
 import { RouteMap } from './route-map';
 import { FitText } from '../../components/fit-text/fit-text';
@@ -146,7 +146,7 @@ export class RoutesDetailPage implements AfterViewInit, OnDestroy {
   }
 
   openDirections(): void {
-    const link = directionsLink(this.settings.DIRECTIONS_ENDPOINT, this.routeMap?.user_position, this.route());
+    const link = directionsTo(this.settings.DIRECTIONS_ENDPOINT, this.routeMap?.user_position, this.route());
     if (link) this.systemBrowser.open(link, '_system', '');
   }
 
