@@ -161,10 +161,17 @@ test.describe('screen addresses', () => {
     });
   }
 
-  test('an address that is no screen answers 404', async ({ page }) => {
-    const response = await page.goto('/plaats/101/foto');
-    expect(response?.status()).toBe(404);
-  });
+  for (const address of ['/onbekend', '/plaats/', '/PLAATS/103', '/plaats/101/foto']) {
+    test(`${address}, an address that is no screen, answers 404 with the app, which says so and leads home`, async ({ page }) => {
+      const response = await page.goto(address);
+      expect(response?.status()).toBe(404);
+      await expect(page.getByRole('heading', { name: 'Deze pagina bestaat niet (meer)' })).toBeVisible();
+      expect(path(page)).toBe(address);
+      await page.getByRole('button', { name: 'Naar de startpagina' }).click();
+      await expect.poll(() => navStack(page)).toEqual(['page-home']);
+      expect(path(page)).toBe('/');
+    });
+  }
 
   test('back and forward across three screens keep address and screen together', async ({ page }) => {
     await page.goto('/');
