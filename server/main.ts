@@ -35,12 +35,18 @@ function stopOnSignal(close: () => Promise<void>): void {
   process.once('SIGTERM', stop);
 }
 
+/** The bounds on open connections that the environment sets; the rest are the defaults. */
+function connectionsFrom(): { perAddress?: number; total?: number } {
+  return { perAddress: countFrom('CONNECTIONS_PER_ADDRESS'), total: countFrom('MAX_CONNECTIONS') };
+}
+
 /** Production mode: the built app with its settings, beside the organisation's own content API. */
 async function serveAppOnly(host: string, port: number): Promise<void> {
   const app = await buildAppOnlyServer({
     appDir: env['APP_DIR'] || DEFAULT_APP_DIR,
     logLevel: env['LOG_LEVEL'] || 'info',
     trustProxy: env['TRUSTED_PROXY'] || undefined,
+    connections: connectionsFrom(),
   });
   const address = await app.listen({ host, port });
   console.log(`Varnhout app: ${address}`);
@@ -74,6 +80,7 @@ async function main(): Promise<void> {
     limits: { rate: countFrom('RATE_LIMIT'), nonceQuota: countFrom('NONCE_QUOTA') },
     trustProxy: env['TRUSTED_PROXY'] || undefined,
     redisUrl: env['REDIS_URL'] || undefined,
+    connections: connectionsFrom(),
     appOrigins: listFrom('APP_ORIGINS'),
   });
   // The address the README names: localhost, whichever loopback name the server listens on.

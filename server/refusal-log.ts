@@ -13,7 +13,11 @@ export class RefusalLog {
   private readonly timer: NodeJS.Timeout;
   private logger: FastifyBaseLogger | undefined;
 
-  constructor(private readonly intervalMs = DEFAULT_REFUSAL_INTERVAL_MS) {
+  /** `subject` names what is refused in the lines: API requests unless told otherwise. */
+  constructor(
+    private readonly intervalMs = DEFAULT_REFUSAL_INTERVAL_MS,
+    private readonly subject = 'api request',
+  ) {
     this.timer = setInterval(() => this.flush(), intervalMs);
     this.timer.unref();
   }
@@ -23,10 +27,11 @@ export class RefusalLog {
     this.logger = logger;
   }
 
-  refused(status: number, reason: string, logger = this.logger): void {
+  /** Counts a refusal; `status` is that of the answer, and absent for what is refused before any answer. */
+  refused(status: number | undefined, reason: string, logger = this.logger): void {
     const seen = this.counts.get(reason) ?? 0;
     this.counts.set(reason, seen + 1);
-    if (seen === 0) logger?.warn({ status, reason }, 'api request refused');
+    if (seen === 0) logger?.warn({ status, reason }, `${this.subject} refused`);
   }
 
   /** Writes the interval's count of each reason, unless each was written at once already, and starts a new interval. */
@@ -35,7 +40,7 @@ export class RefusalLog {
     this.counts = new Map();
     if (![...counts.values()].some((count) => count > 1)) return;
     const total = [...counts.values()].reduce((sum, count) => sum + count, 0);
-    this.logger?.warn({ intervalSeconds: this.intervalMs / 1000, total, reasons: Object.fromEntries(counts) }, 'api requests refused');
+    this.logger?.warn({ intervalSeconds: this.intervalMs / 1000, total, reasons: Object.fromEntries(counts) }, `${this.subject}s refused`);
   }
 
   close(): void {
