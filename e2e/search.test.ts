@@ -72,3 +72,21 @@ test.describe('one search', () => {
       ]);
   });
 });
+
+test.describe('pictures that cannot be had', () => {
+  test('a found place whose picture fails shows the placeholder of a row without a picture, not a broken picture', async ({ page }) => {
+    await page.route('**/*.jpg', (route) => route.abort('internetdisconnected'));
+    await openSearch(page);
+    await searchField(page).fill('kasteel');
+    const rows = searchScreen(page).getByTestId('found-place');
+    await expect(rows.first()).toBeVisible();
+    const pictures = rows.locator('img');
+    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete))).toBe(true);
+    // Each row drawn as a row without a picture: its own grey surface, no picture drawn over it.
+    expect(
+      await pictures.evaluateAll((imgs) =>
+        imgs.map((img) => ({ loaded: (img as HTMLImageElement).naturalWidth > 0, drawn: getComputedStyle(img).visibility !== 'hidden' })),
+      ),
+    ).toEqual(Array(await pictures.count()).fill({ loaded: false, drawn: false }));
+  });
+});

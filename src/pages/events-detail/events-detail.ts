@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
+import { OrPlaceholder } from '../../components/picture/or-placeholder';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { addIcons } from 'ionicons';
@@ -23,7 +24,7 @@ import { SCREEN_FRAME } from '../../components/screen-frame';
 /** One activity in full; opened from the activities list and from a place's activities. */
 @Component({
   selector: 'page-events-detail',
-  imports: [SCREEN_FRAME, IonTitle, FitText, IonIcon, Wysiwyg, ShareButton, OfflineNotice, SaveToggle],
+  imports: [OrPlaceholder, SCREEN_FRAME, IonTitle, FitText, IonIcon, Wysiwyg, ShareButton, OfflineNotice, SaveToggle],
   templateUrl: './events-detail.html',
   styleUrl: './events-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

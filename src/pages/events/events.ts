@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { OrPlaceholder } from '../../components/picture/or-placeholder';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Searchbar } from '../../components/form-controls/searchbar';
@@ -34,6 +35,7 @@ const BAND_HEIGHT = 59;
 @Component({
   selector: 'page-events',
   imports: [
+    OrPlaceholder,
     SCREEN_FRAME,
     IonTitle,
     FitText,

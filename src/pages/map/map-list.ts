@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
+import { OrPlaceholder } from '../../components/picture/or-placeholder';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ListItemAt } from '../../components/virtual-rows/list-item';
@@ -21,7 +22,7 @@ export interface ShownPlaces {
 /** The map's list view: one row per shown place, sliding up over the map. */
 @Component({
   selector: 'map-list',
-  imports: [IonIcon, ScrollingModule, ListItemAt, FitText, OfflineUnavailable, OrderSwitch],
+  imports: [OrPlaceholder, IonIcon, ScrollingModule, ListItemAt, FitText, OfflineUnavailable, OrderSwitch],
   templateUrl: './map-list.html',
   styleUrl: './map-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

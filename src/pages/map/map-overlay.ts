@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { OrPlaceholder } from '../../components/picture/or-placeholder';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import type { Place } from '../../content/records';
 import { FitText } from '../../components/fit-text/fit-text';
@@ -6,7 +7,7 @@ import { FitText } from '../../components/fit-text/fit-text';
 /** The strip along the bottom of the map with the selected place; it keeps showing it while it slides away. */
 @Component({
   selector: 'map-overlay',
-  imports: [IonIcon, FitText],
+  imports: [OrPlaceholder, IonIcon, FitText],
   templateUrl: './map-overlay.html',
   styleUrl: './map-overlay.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,3 +1,4 @@
+import { OrPlaceholder } from '../../components/picture/or-placeholder';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
@@ -61,7 +62,7 @@ interface SlideWindow {
 /** One place at a time out of the caller's list: a pager of pictures over a details panel. */
 @Component({
   selector: 'page-places-detail',
-  imports: [SCREEN_FRAME, IonIcon, ShareButton, FitText, HeaderOverPicture, OfflineNotice, SaveToggle],
+  imports: [OrPlaceholder, SCREEN_FRAME, IonIcon, ShareButton, FitText, HeaderOverPicture, OfflineNotice, SaveToggle],
   templateUrl: './places-detail.html',
   styleUrl: './places-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

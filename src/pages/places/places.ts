@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
+import { OrPlaceholder } from '../../components/picture/or-placeholder';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { ListItemAt } from '../../components/virtual-rows/list-item';
@@ -25,7 +26,7 @@ import { SCREEN_FRAME } from '../../components/screen-frame';
 /** The castles open to visitors ("castle") or every place ("none"), as a column of pictures. */
 @Component({
   selector: 'page-places',
-  imports: [SCREEN_FRAME, IonTitle, FitText, ScrollingModule, ListItemAt, OfflineNotice, OfflineUnavailable, OrderSwitch],
+  imports: [OrPlaceholder, SCREEN_FRAME, IonTitle, FitText, ScrollingModule, ListItemAt, OfflineNotice, OfflineUnavailable, OrderSwitch],
   templateUrl: './places.html',
   styleUrl: './places.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { OrPlaceholder } from '../../components/picture/or-placeholder';
 import type { EventItem, Place, Route } from '../../content/records';
 import { listDateBox } from '../../dates/date-boxes';
 import { FitText } from '../../components/fit-text/fit-text';
@@ -12,10 +13,10 @@ import { lengthLabel, routeColour, routeTypeIcon } from '../routes/route-style';
  */
 @Component({
   selector: 'place-item',
-  imports: [FitText],
+  imports: [FitText, OrPlaceholder],
   template: `
     <button type="button" class="place" (click)="opened.emit()">
-      <img class="picture" [src]="place().image" alt="" decoding="async" />
+      <img orPlaceholder class="picture" [src]="place().image" alt="" decoding="async" />
       <span class="title" fitText>{{ place().title }}</span>
     </button>
   `,

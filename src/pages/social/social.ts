@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { OrPlaceholder } from '../../components/picture/or-placeholder';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -35,6 +36,7 @@ function hasSomethingToShow(post: InstagramPost): boolean {
 @Component({
   selector: 'page-social',
   imports: [
+    OrPlaceholder,
     SCREEN_FRAME,
     IonTitle,
     FitText,
