@@ -1,7 +1,5 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-// Ionic's parts are imported one by one in the start-up code: the package's index reaches every form
-// control, and whatever it reaches would be loaded with the home screen.
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from './ionic';
 import { SETTINGS, Settings } from '../providers/app-settings';
 import { HttpErrorHandler } from '../request/http-error-handler';
 import { CapacitorDeviceShell, DeviceShell } from '../platform/device-shell';
@@ -19,7 +17,7 @@ export function appConfig(settings: Settings): ApplicationConfig {
       provideZonelessChangeDetection(),
       // Android's back button answers to Navigation's back rule alone, not to Ionic's as well.
       // With the system asking for less motion, screens are shown and left without sliding.
-      provideIonicAngular({ useSetInputAPI: true, mode: 'ios', animated: !reducedMotion(), hardwareBackButton: false }),
+      provideIonic({ useSetInputAPI: true, mode: 'ios', animated: !reducedMotion(), hardwareBackButton: false }),
       { provide: SETTINGS, useValue: settings },
       { provide: DeviceShell, useClass: CapacitorDeviceShell },
       { provide: TextStore, useClass: LocalTextStore },
