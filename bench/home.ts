@@ -132,6 +132,80 @@ function gzipOf(dist: string, url: string): number {
   return existsSync(file) && !file.endsWith('/') ? gzipSync(readFileSync(file), { level: 9 }).length : 0;
 }
 
+interface StatsOutput {
+  inputs: Record<string, { bytesInOutput: number }>;
+}
+
+/** The package a bundled module comes from, or the app's folder (src/pages, src/app ...) for the app's own code. */
+function sourceOf(input: string): string {
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(input);
+  if (pkg) return pkg[1];
+  if (input.startsWith('angular:script/')) return 'app: the scripts index.html runs first';
+  const own = /^src\/(?:([^/]+)\/)?/.exec(input);
+  return own ? `app: src/${own[1] ?? ''}` : input;
+}
+
+/** Why each package is in the start file: what of it the first screen runs. */
+const WHY: Record<string, string> = {
+  '@angular/core': 'the framework: components, signals, change detection, injection',
+  '@ionic/core':
+    'the custom elements the home screen and every screen shows (app, nav, header, toolbar, button, content, icon) with their styles and the nav transition',
+  rxjs: 'the Observable that Angular’s core and the request code are built on',
+  '@angular/platform-browser': 'bootstrapApplication, the DOM renderer and events, and the sanitiser that guards every bound URL and text',
+  '@ionic/angular': 'the Angular wrappers of the components the home screen uses and the delegate that opens a screen in ion-nav',
+  tslib: 'helpers the compiled Ionic code calls',
+  'idb-keyval': 'the stored copy of the content is read before the first request',
+  '@angular/common': 'DOCUMENT and the location strategy of the addresses',
+};
+
+/**
+ * The start's JavaScript by package and by module, from the bundler's own stats (dist/app/stats.json, written by
+ * scripts/build.sh). The stats give each module's minified bytes in its file; a file's gzip -9 is shared out in
+ * those proportions, since a module has no gzip size of its own.
+ */
+function startBreakdown(
+  dist: string,
+  urls: string[],
+): { packages: Record<string, string | number>[]; modules: Record<string, string | number>[] } {
+  const stats = JSON.parse(readFileSync(path.join(dist, '..', 'stats.json'), 'utf8')) as { outputs: Record<string, StatsOutput> };
+  const byPackage = new Map<string, { raw: number; gzip: number; modules: number }>();
+  const byModule: { module: string; raw: number; gzip: number }[] = [];
+  for (const url of urls) {
+    const name = decodeURIComponent(new URL(url).pathname).replace(/^\//, '');
+    const output = stats.outputs[name];
+    if (!output) continue;
+    const inputs = Object.entries(output.inputs);
+    const total = inputs.reduce((sum, [, input]) => sum + input.bytesInOutput, 0);
+    const gzip = gzipOf(dist, url);
+    for (const [input, { bytesInOutput }] of inputs) {
+      if (!bytesInOutput) continue;
+      const share = total ? (bytesInOutput / total) * gzip : 0;
+      const entry = byPackage.get(sourceOf(input)) ?? { raw: 0, gzip: 0, modules: 0 };
+      entry.raw += bytesInOutput;
+      entry.gzip += share;
+      entry.modules += 1;
+      byPackage.set(sourceOf(input), entry);
+      byModule.push({ module: input.replace(/^node_modules\//, ''), raw: bytesInOutput, gzip: share });
+    }
+  }
+  const all = [...byPackage.values()].reduce((sum, entry) => sum + entry.gzip, 0);
+  const packages = [...byPackage.entries()]
+    .sort((a, b) => b[1].gzip - a[1].gzip)
+    .map(([source, entry]) => ({
+      source,
+      modules: entry.modules,
+      'minified (stats)': kb(entry.raw),
+      'gzip -9 (share)': kb(entry.gzip),
+      'of the start': `${((entry.gzip / all) * 100).toFixed(1)} %`,
+      why: source.startsWith('app: ') ? 'the app’s own code of the first screen and its start' : (WHY[source] ?? ''),
+    }));
+  const modules = byModule
+    .sort((a, b) => b.gzip - a.gzip)
+    .slice(0, 25)
+    .map((entry) => ({ module: entry.module, 'minified (stats)': kb(entry.raw), 'gzip -9 (share)': kb(entry.gzip) }));
+  return { packages, modules };
+}
+
 interface Audit {
   score: number;
   fcp: number;
@@ -221,6 +295,15 @@ try {
       ),
     },
   ]);
+
+  const breakdown = startBreakdown(
+    APP_DIST,
+    code(0)
+      .filter((f) => f.kind === 'JavaScript')
+      .map((f) => f.url),
+  );
+  report('The start’s JavaScript by package, from the bundler’s stats (this project)', breakdown.packages);
+  report('The 25 largest modules of the start’s JavaScript (this project)', breakdown.modules);
 
   report('JavaScript that a screen fetches when it is first opened from the home screen (no service worker)', screens);
 
