@@ -22,13 +22,15 @@ test.describe('the web build after one visit, without network', () => {
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await expect.poll(() => page.evaluate(() => fetch('ngsw/state').then((r) => r.text())), { timeout: 15_000 }).toContain('NORMAL');
 
-    const stored = await page.evaluate(async () => {
-      const urls: string[] = [];
-      for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
-      return urls;
-    });
-    expect(stored.filter((url) => url.includes('/api/'))).toEqual([]);
-    expect(stored.some((url) => url.endsWith('/settings.json'))).toBe(true);
+    const storedUrls = () =>
+      page.evaluate(async () => {
+        const urls: string[] = [];
+        for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+        return urls;
+      });
+    // The settings are asked once more through the worker when it takes control: that answer may still be on its way.
+    await expect.poll(async () => (await storedUrls()).some((url) => url.endsWith('/settings.json'))).toBe(true);
+    expect((await storedUrls()).filter((url) => url.includes('/api/'))).toEqual([]);
 
     await context.setOffline(true);
     // A reload keeps the screen also without network: the worker answers its address with the app.
