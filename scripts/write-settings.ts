@@ -1,6 +1,6 @@
 // Writes the settings.json of a deployment beside the built index.html, from environment variables,
 // before the native apps are synced. Every member must be given; nothing has a built-in value.
-import { writeFileSync } from 'node:fs';
+import { chmodSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Settings } from '../src/app/settings';
 
@@ -35,6 +35,9 @@ const settings: Settings = {
 };
 
 const target = path.resolve(process.argv[2] ?? 'dist/app/browser', 'settings.json');
-writeFileSync(target, JSON.stringify(settings, null, 2) + '\n', { mode: 0o600 });
-// The file holds the consumer secret, so only its place is printed.
+writeFileSync(target, JSON.stringify(settings, null, 2) + '\n');
+// Readable by all, whatever the umask or the mode of an earlier file: a web server that runs as another user serves it,
+// and the browser reads it. It is no secret store: every visitor can read the consumer credentials the app signs with.
+chmodSync(target, 0o644);
+// The secret is all the same kept out of the terminal and the deploy logs, so only the file's place is printed.
 console.log(`Settings written to ${target}`);
