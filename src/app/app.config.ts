@@ -2,12 +2,8 @@ import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChange
 import { provideIonic } from './ionic';
 import { SETTINGS, Settings } from '../providers/app-settings';
 import { HttpErrorHandler } from '../request/http-error-handler';
-import { CapacitorDeviceShell, DeviceShell } from '../platform/device-shell';
-import { LocalTextStore, TextStore } from '../platform/text-store';
-import { provideTextSize } from '../platform/text-size';
+import { providePlatform } from '../platform/platform';
 import { reducedMotion } from '../platform/motion';
-import { provideKeyValueStore } from '../platform/key-value-store';
-import { AnalyticsTracker, GtagTracker } from '../platform/analytics-tracker';
 import { MAP_SETTINGS } from '../platform/map/map-settings';
 import { ScreenVisits } from '../request/screen-visits';
 
@@ -19,11 +15,7 @@ export function appConfig(settings: Settings): ApplicationConfig {
       // With the system asking for less motion, screens are shown and left without sliding.
       provideIonic({ useSetInputAPI: true, mode: 'ios', animated: !reducedMotion(), hardwareBackButton: false }),
       { provide: SETTINGS, useValue: settings },
-      { provide: DeviceShell, useClass: CapacitorDeviceShell },
-      { provide: TextStore, useClass: LocalTextStore },
-      provideKeyValueStore(),
-      provideTextSize(),
-      { provide: AnalyticsTracker, useFactory: () => new GtagTracker() },
+      providePlatform(),
       // The map seam itself loads with the first screen that shows a map.
       { provide: MAP_SETTINGS, useFactory: () => inject(SETTINGS) },
       // Created before the first request, so that it hears every failure. It listens on the gateway's failure

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Capacitor, PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { shellOrWeb } from './device-shell';
 
 /** How the in-app browser sheet is shown. */
 export interface SheetSettings {
@@ -19,7 +20,13 @@ export interface SheetReports {
 }
 
 /** A browser view shown over the app, where the platform offers one. */
-@Injectable({ providedIn: 'root', useFactory: () => new CapacitorBrowserSheet() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: shellOrWeb(
+    () => new CapacitorBrowserSheet(),
+    () => new NoBrowserSheet(),
+  ),
+})
 export abstract class BrowserSheet {
   abstract isAvailable(): Promise<boolean>;
   /** Rejects when the sheet could not be shown. */
@@ -60,10 +67,10 @@ export function isSystemAddress(url: unknown): url is string {
 
 /** Capacitor's Browser plugin: SFSafariViewController on iOS, a Custom Tab on Android. */
 export class CapacitorBrowserSheet extends BrowserSheet {
-  // Async so that a failure of the native bridge reaches the caller as a rejection, as the seam promises.
-  // eslint-disable-next-line @typescript-eslint/require-await -- see above
+  // Inside the shell only; a failure of the native bridge reaches the caller as a rejection, as the seam promises.
   async isAvailable(): Promise<boolean> {
-    return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Browser');
+    const { Capacitor } = await import('@capacitor/core');
+    return Capacitor.isPluginAvailable('Browser');
   }
 
   // The plugin knows no hidden, transition or reader-mode setting; the tint colour becomes the toolbar colour.
@@ -83,6 +90,17 @@ export class CapacitorBrowserSheet extends BrowserSheet {
       throw failure;
     }
     reports.opened();
+  }
+}
+
+/** A plain browser has no sheet to show over the page. */
+export class NoBrowserSheet extends BrowserSheet {
+  isAvailable(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  show(): Promise<void> {
+    return Promise.reject(new Error('no browser sheet outside the native shell'));
   }
 }
 

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { AppPlugin } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 
@@ -97,4 +97,13 @@ export class CapacitorDeviceShell extends DeviceShell {
     const { App } = await import('@capacitor/app');
     await App.exitApp();
   }
+}
+
+/**
+ * A provider factory that makes the native shell's adapter inside the shell and the web's elsewhere. Every seam
+ * whose adapter depends on the shell picks it here, from the shell's one answer; without a shell provided (a unit
+ * test) it is the web's.
+ */
+export function shellOrWeb<T>(native: () => T, web: () => T): () => T {
+  return () => (inject(DeviceShell, { optional: true })?.isNative() ? native() : web());
 }

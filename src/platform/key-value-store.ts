@@ -1,7 +1,5 @@
-import { Provider } from '@angular/core';
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import { createStore, clear, del, get, set, UseStore } from 'idb-keyval';
-import { DeviceShell } from './device-shell';
 
 /** The asynchronous store of texts that survives restarts; one for the whole app. */
 export abstract class KeyValueStore {
@@ -53,12 +51,4 @@ export class PreferencesKeyValueStore extends KeyValueStore {
   async clear(): Promise<void> {
     await (await this.module).Preferences.clear();
   }
-}
-
-export function provideKeyValueStore(): Provider {
-  return {
-    provide: KeyValueStore,
-    useFactory: (shell: DeviceShell) => (shell.isNative() ? new PreferencesKeyValueStore() : new IdbKeyValueStore()),
-    deps: [DeviceShell],
-  };
 }

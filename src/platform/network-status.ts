@@ -1,10 +1,13 @@
-import { Injectable, inject } from '@angular/core';
-import { DeviceShell } from './device-shell';
+import { Injectable } from '@angular/core';
+import { shellOrWeb } from './device-shell';
 
 /** Whether the platform believes the device has a connection, and each change of that belief. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (inject(DeviceShell, { optional: true })?.isNative() ? new ShellNetworkStatus() : new BrowserNetworkStatus()),
+  useFactory: shellOrWeb(
+    () => new ShellNetworkStatus(),
+    () => new BrowserNetworkStatus(),
+  ),
 })
 export abstract class NetworkStatus {
   abstract connected(): boolean;

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { shellOrWeb } from './device-shell';
 
 export interface ShareRequest {
   title: string;
@@ -22,7 +22,10 @@ export type ShareOutcome = 'shared' | 'copied' | 'downloaded' | 'cancelled' | 'f
 /** The system's share sheet, or the nearest thing the platform has. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorShareSheet() : new WebShareSheet()),
+  useFactory: shellOrWeb(
+    () => new CapacitorShareSheet(),
+    () => new WebShareSheet(),
+  ),
 })
 export abstract class ShareSheet {
   abstract share(request: ShareRequest): Promise<ShareOutcome>;

@@ -1,6 +1,6 @@
-import { Injectable, type Provider, signal } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
+import { shellOrWeb } from './device-shell';
 import type { TextZoomPlugin } from '@capacitor/text-zoom';
-import { DeviceShell } from './device-shell';
 
 function rootFontPx(): number {
   return parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
@@ -10,8 +10,14 @@ function rootFontPx(): number {
  * The visitor's text size. Every font size of the app is in rem, so the size of the root font is the
  * one thing to set; `rootPx` tells it to the parts that lay out in script (virtual rows of a fixed height).
  */
-// Without a provider of its own (a screen under test) the browser's text size is used.
-@Injectable({ providedIn: 'root', useFactory: () => new BrowserTextSize() })
+// Picked by the shell's answer; where no shell is provided (a screen under test) it is the browser's.
+@Injectable({
+  providedIn: 'root',
+  useFactory: shellOrWeb(
+    () => new ShellTextSize(),
+    () => new BrowserTextSize(),
+  ),
+})
 export abstract class TextSize {
   readonly rootPx = signal(rootFontPx());
 
@@ -53,10 +59,3 @@ export class ShellTextSize extends TextSize {
 }
 
 /** The shell's text size inside the native shell, the browser's elsewhere. */
-export function provideTextSize(): Provider {
-  return {
-    provide: TextSize,
-    useFactory: (shell: DeviceShell) => (shell.isNative() ? new ShellTextSize() : new BrowserTextSize()),
-    deps: [DeviceShell],
-  };
-}

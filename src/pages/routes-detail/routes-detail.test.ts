@@ -40,7 +40,7 @@ describe('route detail screen', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: SETTINGS, useValue: { DIRECTIONS_ENDPOINT: 'https://maps.example.test/' } },
-        { provide: DeviceShell, useValue: { ready: () => Promise.resolve() } },
+        { provide: DeviceShell, useValue: { ready: () => Promise.resolve(), isNative: () => false } },
         {
           provide: MapViewFactory,
           useValue: { create: () => new Promise<MapView>((resolve) => (finishMap = () => resolve(fakeMap(log)))) },
