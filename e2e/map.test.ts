@@ -409,6 +409,73 @@ test.describe('map markers and clusters', () => {
   });
 });
 
+test.describe('map filter panel, what it shows of the filter', () => {
+  const filterButton = (page: Page) => page.locator('page-map .filter-bar');
+  const badge = (page: Page) => page.locator('page-map').getByTestId('filters-on');
+  const panel = (page: Page) => page.getByTestId('filter-panel');
+
+  test('counts the passing places live, marks the filter button while filters are on, and clears them all', async ({ page }) => {
+    await page.goto('/');
+    await openMapScreen(page, ON_MAP.length);
+    await expect(badge(page)).toHaveCount(0);
+    await expect(filterButton(page)).toHaveAccessibleName('Filter aanpassen');
+    await filterButton(page).click();
+    // Every place of the list counts, also the one without a position on the map.
+    await expect(panel(page).getByRole('button', { name: 'Toon 10 plaatsen' })).toBeVisible();
+    await expect(panel(page).getByRole('button', { name: 'Wis filters' })).toBeDisabled();
+
+    await page.getByRole('searchbox').pressSequentially('heide');
+    await expect(panel(page).getByRole('button', { name: 'Toon 3 plaatsen' })).toBeVisible();
+    await page.getByRole('checkbox', { name: 'Fietsen' }).click();
+    await expect(panel(page).getByRole('button', { name: 'Toon 1 plaats', exact: true })).toBeVisible();
+    // At 0 the filter tests no distance, and says so.
+    const knob = page.getByRole('slider');
+    await knob.focus();
+    for (let km = 150; km > 0; km--) await knob.press('ArrowLeft');
+    await expect(page.getByTestId('distance-value')).toHaveText('Geen grens');
+    await expect(panel(page).getByRole('button', { name: 'Toon 1 plaats', exact: true })).toBeVisible();
+
+    await panel(page).getByRole('button', { name: 'Toon 1 plaats', exact: true }).click();
+    await expect(panel(page)).not.toHaveClass(/shown/);
+    await expect(filterButton(page)).toBeFocused();
+    await expect(badge(page)).toHaveText('3');
+    await expect(filterButton(page)).toHaveAccessibleName('Filter aanpassen, 3 filters aan');
+    await expect.poll(() => drawnOnMap(page)).toEqual({ markers: ['Heide Oost'], clusters: [] });
+
+    await filterButton(page).click();
+    await panel(page).getByRole('button', { name: 'Wis filters' }).click();
+    await expect(panel(page).getByRole('button', { name: 'Toon 10 plaatsen' })).toBeVisible();
+    await expect(page.getByRole('searchbox')).toHaveValue('');
+    await expect(page.getByRole('checkbox', { name: 'Fietsen' })).not.toBeChecked();
+    await expect(page.getByTestId('distance-value')).toHaveText('150km');
+    await expect(badge(page)).toHaveCount(0);
+    await expect.poll(() => placesOnMap(page)).toBe(ON_MAP.length);
+  });
+
+  test('a filter that no place passes says so on the map, where "Wis filters" brings every place back', async ({ page }) => {
+    await page.goto('/');
+    await openMapScreen(page, ON_MAP.length);
+    await expect(page.getByTestId('no-match')).toHaveCount(0);
+    await filterButton(page).click();
+    // An open castle to visit among the places that are no open castle: none.
+    await page.getByRole('checkbox', { name: 'Kasteel bezoeken' }).click();
+    await page.getByRole('radio', { name: 'Natuurgebieden' }).click();
+    await panel(page).getByRole('button', { name: 'Toon 0 plaatsen' }).click();
+
+    const noMatch = page.getByTestId('no-match');
+    await expect(noMatch.getByText('Geen plaatsen met deze filters')).toBeVisible();
+    await expect(badge(page)).toHaveText('2');
+    await noMatch.getByRole('button', { name: 'Wis filters' }).click();
+    await expect(noMatch).toHaveCount(0);
+    await expect.poll(() => placesOnMap(page)).toBe(ON_MAP.length);
+    await expect(badge(page)).toHaveCount(0);
+    // The panel's controls show the cleared filter too.
+    await filterButton(page).click();
+    await expect(page.getByRole('checkbox', { name: 'Kasteel bezoeken' })).not.toBeChecked();
+    await expect(page.getByRole('radio', { name: 'Alles' })).toBeChecked();
+  });
+});
+
 test.describe('map attribution', () => {
   const attribution = (page: Page) => page.getByTestId('map').locator('.leaflet-control-attribution');
 

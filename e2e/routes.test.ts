@@ -118,7 +118,7 @@ test.describe('routes list', () => {
     await expect(page.getByTestId('distance-value')).toHaveText('120km');
 
     await page.locator('page-routes ion-back-button').click();
-    await page.getByRole('button', { name: 'Routes' }).click();
+    await page.getByRole('button', { name: 'Routes', exact: true }).click();
     await expect(page.locator('page-routes')).toHaveCount(1);
     // The kept search and length apply at once; Zuiderpad (10.5 km) stays out.
     await expect.poll(() => routeTitles(page)).toEqual(['Achterhoekroute', 'Bosrondje', 'Kasteel route', 'heidepad', 'Éikenlaan']);
@@ -130,6 +130,39 @@ test.describe('routes list', () => {
     for (const name of ['Wandelen', 'Fietsen', 'Honden losloopgebied', 'Paardrijden']) {
       await expect(page.getByRole('checkbox', { name })).toBeChecked();
     }
+  });
+
+  test('the panel counts the routes that pass, the filter button how many filters are on, and "Wis filters" ticks every type again', async ({
+    page,
+  }) => {
+    await openRoutes(page);
+    await expect.poll(() => routeTitles(page)).toEqual(IN_TITLE_ORDER);
+    const badge = page.locator('page-routes').getByTestId('filters-on');
+    const panel = page.getByTestId('filter-panel');
+    await openRouteFilter(page);
+    await expect(panel.getByRole('button', { name: 'Toon 6 routes' })).toBeVisible();
+
+    await page.getByRole('checkbox', { name: 'Fietsen' }).click();
+    await expect(panel.getByRole('button', { name: 'Toon 5 routes' })).toBeVisible();
+    await page.locator('page-routes').getByRole('searchbox').fill('Bos');
+    await expect(panel.getByRole('button', { name: 'Toon 1 route', exact: true })).toBeVisible();
+    await page.getByRole('slider', { name: 'Lengte' }).focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.getByTestId('length-value')).toHaveText('49km');
+
+    await panel.getByRole('button', { name: 'Toon 1 route', exact: true }).click();
+    await expect(panel).not.toHaveClass(/shown/);
+    await expect(badge).toHaveText('3');
+    await expect(page.locator('page-routes .filter-bar')).toHaveAccessibleName('Filter aanpassen, 3 filters aan');
+
+    await openRouteFilter(page);
+    await panel.getByRole('button', { name: 'Wis filters' }).click();
+    await expect(panel.getByRole('button', { name: 'Toon 6 routes' })).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: 'Fietsen' })).toBeChecked();
+    await expect(page.getByTestId('length-value')).toHaveText('50km');
+    await expect(page.locator('page-routes ion-searchbar input')).toHaveValue('');
+    await expect(badge).toHaveCount(0);
+    await expect.poll(() => routeTitles(page)).toEqual(IN_TITLE_ORDER);
   });
 
   test('the filter panel is built when it first opens, takes the focus, and gives it back when it closes', async ({ page }) => {

@@ -76,6 +76,22 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    // The filter button's count and the map's word when nothing passes, with its own "Wis filters".
+    'map with a filter that no place passes',
+    async (page) => {
+      await openMap(page);
+      await page.getByRole('button', { name: 'Filter aanpassen' }).click();
+      await page.getByRole('checkbox', { name: 'Kasteel bezoeken' }).click();
+      await page.getByRole('radio', { name: 'Natuurgebieden' }).click();
+      await page.getByRole('button', { name: 'Toon 0 plaatsen' }).click();
+      await expect(page.getByText('Geen plaatsen met deze filters')).toBeVisible();
+      await expect(page.getByTestId('filter-panel')).not.toHaveClass(/shown/);
+      // The filter button slides back into view.
+      await page.locator('page-map .filter-bar').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+      await transitionDone(page);
+    },
+  ],
+  [
     'activities',
     async (page) => {
       await openEvents(page);
@@ -105,6 +121,18 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await openRoutes(page);
       await openRouteFilter(page);
+      await transitionDone(page);
+    },
+  ],
+  [
+    // With a filter on, "Wis filters" can be used and the panel's count has come down.
+    'routes filter panel with a filter on',
+    async (page) => {
+      await openRoutes(page);
+      await expect(routeRows(page).first()).toBeVisible();
+      await openRouteFilter(page);
+      await page.getByRole('checkbox', { name: 'Fietsen' }).click();
+      await expect(page.getByRole('button', { name: 'Wis filters' })).toBeEnabled();
       await transitionDone(page);
     },
   ],

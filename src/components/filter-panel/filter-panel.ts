@@ -4,6 +4,7 @@ import {
   ElementRef,
   Injector,
   afterNextRender,
+  computed,
   inject,
   input,
   output,
@@ -20,12 +21,14 @@ import { SearchbarNames } from '../searchbar-names/searchbar-names';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { holdBackWhile } from '../../navigation/navigation';
-import type { FilterSection, NumberField, SearchableFilter, TickOption } from './filter-sections';
+import { rangeText, showText, type NumberField, type PanelFilter, type TickOption } from './filter-sections';
 
 /**
  * The filter panel of the map and routes screens: it slides down over the screen's content and
  * writes every change of its controls into the shared filter record at once, then tells the screen.
  * Its controls are built when it first opens, so a screen that is only looked at does not pay for them.
+ * It says how many filters are on (for the screen's filter button), closes on a button that names how
+ * many rows pass, and "Wis filters" returns every control to where it starts.
  */
 @Component({
   selector: 'filter-panel',
@@ -37,8 +40,12 @@ import type { FilterSection, NumberField, SearchableFilter, TickOption } from '.
 export class FilterPanel {
   private readonly injector = inject(Injector);
 
-  readonly filter = input.required<SearchableFilter>();
-  readonly sections = input.required<FilterSection[]>();
+  /** The record the panel edits, with its rows. */
+  readonly filter = input.required<PanelFilter>();
+  /** How many rows pass the filter now; none while the screen has no list yet. */
+  readonly passing = input<number>();
+  /** What the rows are, for the closing button: one "plaats", many "plaatsen". */
+  readonly noun = input.required<{ one: string; many: string }>();
   /** A control changed the filter record. */
   readonly changed = output();
 
@@ -46,6 +53,8 @@ export class FilterPanel {
   /** Whether the panel is open. */
   readonly showFilter = this.isOpen.asReadonly();
   protected readonly built = signal(false);
+  protected readonly showText = computed(() => showText(this.passing(), this.noun()));
+  protected readonly rangeText = rangeText;
 
   private readonly sheet = viewChild.required<ElementRef<HTMLElement>>('sheet');
   private opener: HTMLElement | null = null;
@@ -72,29 +81,41 @@ export class FilterPanel {
     this.isOpen.set(false);
     const opener = this.opener;
     this.opener = null;
-    // The opener may sit outside the view while the panel is open; scrolling to it would shift the screen.
-    if (opener?.isConnected) opener.focus({ preventScroll: true });
+    // The screen's filter button is out of reach while the panel is open: it takes the focus once drawn again.
+    // It may sit outside the view meanwhile; scrolling to it would shift the screen.
+    afterNextRender({ write: () => opener?.isConnected && opener.focus({ preventScroll: true }) }, { injector: this.injector });
+  }
+
+  /** Returns every control, the search text among them, to where it starts, and tells the screen. */
+  clear(): void {
+    this.filter().clear();
+    this.changed.emit();
   }
 
   protected setSearch(value: string | null | undefined): void {
-    this.filter().search = value ?? '';
-    this.changed.emit();
+    this.filter().record.search = value ?? '';
+    this.tell();
   }
 
   protected tick(option: TickOption, checked: boolean): void {
     option.checked = checked;
-    this.changed.emit();
+    this.tell();
   }
 
   protected choose(field: NumberField, value: unknown): void {
     field.write(Number(value));
-    this.changed.emit();
+    this.tell();
   }
 
   /** The slider reports each step as it is dragged and again when let go; a step that changes nothing is dropped. */
   protected slide(field: NumberField, value: unknown): void {
     if (typeof value !== 'number' || !Number.isFinite(value) || value === field.read()) return;
     field.write(value);
+    this.tell();
+  }
+
+  private tell(): void {
+    this.filter().changed();
     this.changed.emit();
   }
 }

@@ -15,7 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { addIcons } from 'ionicons';
 import { chevronForward, filter, locate } from 'ionicons/icons';
 import { FilterPanel } from '../../components/filter-panel/filter-panel';
-import { placeFilterSections } from '../../components/filter-panel/filter-sections';
+import { PanelFilter, placeFilterSections } from '../../components/filter-panel/filter-sections';
 import { DeviceShell } from '../../platform/device-shell';
 import { MapViewFactory } from '../../platform/map/map-view-factory';
 import type { CachedThenFreshLoad, LoadState } from '../../content/cached-then-fresh';
@@ -57,9 +57,18 @@ export class MapPage implements OnInit, OnDestroy {
   readonly filter = input<PlaceFilter>();
 
   readonly storageKey = 'places:map';
-  protected readonly panel = computed(() => this.filter() ?? this.filterService.getFilter());
-  protected readonly sections = computed(() => placeFilterSections(this.panel()));
+  protected readonly panel = computed(() => {
+    const record = this.filter() ?? this.filterService.getFilter();
+    return new PanelFilter(record, placeFilterSections(record));
+  });
   protected readonly filteredPlaces = signal<Place[]>([]);
+  /** How many places the last filtering went over; none before the first. */
+  private readonly filteredFrom = signal<number | undefined>(undefined);
+  /** How many places pass the filter, once the list has been filtered. */
+  protected readonly passing = computed(() => (this.filteredFrom() === undefined ? undefined : this.filteredPlaces().length));
+  /** There are places, but the filter lets none of them through: the map would be empty without a word. */
+  protected readonly nothingPasses = computed(() => (this.filteredFrom() ?? 0) > 0 && this.filteredPlaces().length === 0);
+  protected readonly noun = { one: 'plaats', many: 'plaatsen' };
   protected readonly listView = signal(false);
   /** A position is known: the map can be centred on it. */
   protected readonly located = signal(false);
@@ -172,8 +181,10 @@ export class MapPage implements OnInit, OnDestroy {
 
   private redraw(): void {
     const adoptSelected = this.selection.deselectForRedraw();
-    const filtered = this.filterService.filterDataset(this.places ?? []);
+    const places = this.places ?? [];
+    const filtered = this.filterService.filterDataset(places);
     this.filteredPlaces.set(filtered);
+    this.filteredFrom.set(places.length);
     this.canvas.drawPlaces(filtered, adoptSelected, (marker) => this.setSelectedPlace(marker));
   }
 

@@ -5,7 +5,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { map } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { FilterPanel } from '../../components/filter-panel/filter-panel';
-import { routeFilterSections } from '../../components/filter-panel/filter-sections';
+import { PanelFilter, routeFilterSections } from '../../components/filter-panel/filter-sections';
 import { filter } from 'ionicons/icons';
 import type { PositionCoords } from '../../platform/position-source';
 import { FilterService, type RouteFilter } from '../../providers/filter-service';
@@ -74,7 +74,8 @@ export class RoutesPage implements OnDestroy {
   protected readonly routeFilter: RouteFilter = this.filterService.getRouteFilter();
   protected readonly routes = signal<Route[] | undefined>(undefined);
   protected readonly filtered_routes = signal<Route[] | undefined>(undefined);
-  protected readonly sections = routeFilterSections(this.routeFilter);
+  protected readonly panel = new PanelFilter(this.routeFilter, routeFilterSections(this.routeFilter));
+  protected readonly noun = { one: 'route', many: 'routes' };
   /** The distance line of each row, replaced whole whenever the distances on the records change. */
   protected readonly distances = signal<ReadonlyMap<Route, string>>(new Map());
   /** The rows of the list, none until the first list is there: in title order, or nearest first. */
