@@ -2,20 +2,17 @@
 // demo server with the same compression and headers: every file the first screen loads, by the browser's resource
 // timing, and Lighthouse's performance score, FCP and LCP (default mobile settings), median of 5, alternating runs.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { launch as launchChrome } from 'chrome-launcher';
-import lighthouse from 'lighthouse';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { startServer } from '../server/app';
 import { CHROMIUM_ARGS, PHONE, chromiumPath } from '../e2e/chromium-path';
 import { APP_DIST, ROOT, median, report } from './lib';
+import { audit, launchLighthouseChrome, type Audit } from './lighthouse';
 
 const BLANK_DIST = path.join(ROOT, 'dist/blank/browser');
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
-/** A folder for Lighthouse's full reports (one JSON file per run), to read what delays a paint. */
-const LHR_DIR = process.env['BENCH_LHR_DIR'];
 
 interface Subject {
   name: string;
@@ -206,34 +203,6 @@ function startBreakdown(
   return { packages, modules };
 }
 
-interface Audit {
-  score: number;
-  fcp: number;
-  lcp: number;
-  lcpElement: string;
-}
-
-async function audit(port: number, url: string, name: string): Promise<Audit> {
-  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
-  if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
-  const { lhr } = result;
-  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-  if (LHR_DIR) {
-    mkdirSync(LHR_DIR, { recursive: true });
-    writeFileSync(path.join(LHR_DIR, `${name}-${Date.now()}.json`), JSON.stringify(lhr));
-  }
-  const details = lhr.audits['largest-contentful-paint-element']?.details as
-    { items?: { items?: { node?: { selector?: string } }[] }[] } | undefined;
-  return {
-    score: Math.round((lhr.categories['performance'].score ?? 0) * 100),
-    fcp: lhr.audits['first-contentful-paint'].numericValue ?? NaN,
-    lcp: lhr.audits['largest-contentful-paint'].numericValue ?? NaN,
-    // Lighthouse names the element only if it is still in the page at the end: the home screen that index.html
-    // draws first is gone by then.
-    lcpElement: details?.items?.[0]?.items?.[0]?.node?.selector ?? '(an element no longer in the page)',
-  };
-}
-
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const ratio = (a: number, b: number) => (b ? (a / b).toFixed(2) : '-');
 
@@ -307,10 +276,7 @@ try {
 
   report('JavaScript that a screen fetches when it is first opened from the home screen (no service worker)', screens);
 
-  const chrome = await launchChrome({
-    chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
-  });
+  const chrome = await launchLighthouseChrome();
   const audits: Audit[][] = SUBJECTS.map(() => []);
   try {
     for (let run = 0; run < RUNS; run++) {

@@ -12,7 +12,7 @@ const here = import.meta.dirname;
 const root = path.resolve(here, '..');
 const RESULTS = path.join(here, 'RESULTS.md');
 // Helpers of the others, not benchmarks.
-const HELPERS = ['run.ts', 'lib.ts', 'tasks.ts'];
+const HELPERS = ['run.ts', 'lib.ts', 'tasks.ts', 'lighthouse.ts'];
 
 if (!existsSync(path.join(root, 'dist/app/browser/index.html'))) {
   execFileSync('bash', [path.join(root, 'scripts/build.sh')], { cwd: root, stdio: 'inherit' });

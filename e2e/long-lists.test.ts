@@ -257,3 +257,20 @@ test.describe('back to a long list', () => {
     }
   }
 });
+
+test.describe('a search that finds 2,000 places', () => {
+  test('shows the first 50 in their order with how many more there are, on the first keystroke as on the next', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Zoeken', exact: true }).click();
+    const screen = page.locator('page-search');
+    const field = screen.getByRole('searchbox');
+    const found = screen.getByTestId('found-place');
+    for (const word of ['p', 'plek']) {
+      await field.fill(word);
+      await expect(found).toHaveCount(50);
+      await expect(found.first()).toContainText(title(0));
+      await expect(found.last()).toContainText(title(49));
+      await expect(screen.getByText('En nog 1950: typ verder om te verfijnen.')).toBeVisible();
+    }
+  });
+});

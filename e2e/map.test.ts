@@ -547,10 +547,12 @@ test.describe('map screen keyboard and focus', () => {
   const panel = (page: Page) => page.getByTestId('filter-panel');
   const focusedInside = (page: Page, selector: string) => page.evaluate((s) => !!document.activeElement?.closest(s), selector);
 
-  test('the filter panel is built when it first opens, takes the focus, and gives it back when it closes', async ({ page }) => {
+  test('the filter panel takes the focus when it opens and gives it back when it closes; closed, it is out of reach', async ({ page }) => {
     await page.goto('/');
     await openMapScreen(page, ON_MAP.length);
-    await expect(panel(page).locator('ion-searchbar, ion-checkbox, ion-radio, ion-range')).toHaveCount(0);
+    // Its controls are built ahead, at the first idle moment, but nothing of the closed panel can be reached.
+    await expect(panel(page)).toHaveAttribute('inert', '');
+    await expect(panel(page)).not.toHaveClass(/shown/);
 
     await bar(page).focus();
     await page.keyboard.press('Enter');

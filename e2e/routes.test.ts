@@ -165,12 +165,14 @@ test.describe('routes list', () => {
     await expect.poll(() => routeTitles(page)).toEqual(IN_TITLE_ORDER);
   });
 
-  test('the filter panel is built when it first opens, takes the focus, and gives it back when it closes', async ({ page }) => {
+  test('the filter panel takes the focus when it opens and gives it back when it closes; closed, it is out of reach', async ({ page }) => {
     await openRoutes(page);
     await expect.poll(() => routeTitles(page)).toEqual(IN_TITLE_ORDER);
     const panel = page.getByTestId('filter-panel');
     const bar = page.getByRole('button', { name: 'Filter aanpassen' });
-    await expect(panel.locator('ion-searchbar, ion-checkbox, ion-range')).toHaveCount(0);
+    // Its controls are built ahead, at the first idle moment, but nothing of the closed panel can be reached.
+    await expect(panel).toHaveAttribute('inert', '');
+    await expect(panel).not.toHaveClass(/shown/);
 
     await bar.focus();
     await page.keyboard.press('Enter');

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
   afterNextRender,
@@ -21,12 +22,14 @@ import { SearchbarNames } from '../searchbar-names/searchbar-names';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { holdBackWhile } from '../../navigation/navigation';
+import { whenIdle } from '../../platform/idle';
 import { rangeText, showText, type NumberField, type PanelFilter, type TickOption } from './filter-sections';
 
 /**
  * The filter panel of the map and routes screens: it slides down over the screen's content and
  * writes every change of its controls into the shared filter record at once, then tells the screen.
- * Its controls are built when it first opens, so a screen that is only looked at does not pay for them.
+ * Its controls are built at the first idle moment after the screen is drawn, or on the first open if that comes
+ * sooner: built on the tap, they would make the panel's first opening slow on a phone.
  * It says how many filters are on (for the screen's filter button), closes on a button that names how
  * many rows pass, and "Wis filters" returns every control to where it starts.
  */
@@ -63,6 +66,10 @@ export class FilterPanel {
     addIcons({ close });
     // Back, from Android's button or the browser's, closes an open panel before it leaves the screen.
     holdBackWhile(this.showFilter, () => this.close());
+    afterNextRender(() => {
+      const cancel = whenIdle(() => this.built.set(true));
+      this.injector.get(DestroyRef).onDestroy(cancel);
+    });
   }
 
   /** Opens the panel and moves the focus into it; `opener` gets the focus back on closing. */

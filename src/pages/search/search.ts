@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, effect, inject, signal } from '@angular/core';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { Searchbar } from '../../components/form-controls/searchbar';
 import { SearchbarNames } from '../../components/searchbar-names/searchbar-names';
@@ -11,9 +11,15 @@ import { loadSearchLists } from './search-sources';
 import { storedDetails } from './stored-details';
 import { StorageProvider } from '../../providers/storage-provider';
 import { SCREEN_FRAME } from '../../components/screen-frame';
+import { afterPaint } from '../../platform/idle';
 
 /** At most this many rows a group: a word of one letter would otherwise draw every place at once. */
 const SHOWN_PER_GROUP = 50;
+/**
+ * Rows a group draws in the frame of the keystroke that first finds something; the rest follow once that frame is
+ * painted, so that the keystroke answers at once on a phone. Later keystrokes reuse the rows already drawn.
+ */
+const FIRST_FRAME_PER_GROUP = 10;
 
 /** One field over places, activities and routes, from the stored lists at once and the fresh ones as they come. */
 @Component({
@@ -41,15 +47,24 @@ export class SearchPage implements OnDestroy {
   protected readonly places = computed(() => search(this.placeIndex(), this.words()));
   protected readonly events = computed(() => search(this.eventIndex(), this.words()));
   protected readonly routes = computed(() => search(this.routeIndex(), this.words()));
-  protected readonly shownPlaces = computed(() => this.places().slice(0, SHOWN_PER_GROUP));
-  protected readonly shownEvents = computed(() => this.events().slice(0, SHOWN_PER_GROUP));
-  protected readonly shownRoutes = computed(() => this.routes().slice(0, SHOWN_PER_GROUP));
+  private readonly perGroup = signal(FIRST_FRAME_PER_GROUP);
+  protected readonly shownPlaces = computed(() => this.places().slice(0, this.perGroup()));
+  protected readonly shownEvents = computed(() => this.events().slice(0, this.perGroup()));
+  protected readonly shownRoutes = computed(() => this.routes().slice(0, this.perGroup()));
   protected readonly nothingFound = computed(
     () => this.words().length > 0 && !this.places().length && !this.events().length && !this.routes().length,
   );
   protected readonly suggestion = computed(() =>
     this.nothingFound() ? nearestTitle([this.placeIndex(), this.eventIndex(), this.routeIndex()], this.query()) : undefined,
   );
+
+  constructor() {
+    effect((onCleanup) => {
+      const found = this.places().length + this.events().length + this.routes().length;
+      if (!found) this.perGroup.set(FIRST_FRAME_PER_GROUP);
+      else if (this.perGroup() < SHOWN_PER_GROUP) onCleanup(afterPaint(() => this.perGroup.set(SHOWN_PER_GROUP)));
+    });
+  }
 
   ngOnDestroy(): void {
     for (const load of this.loads) load.leave();
