@@ -1,103 +1,128 @@
-import { describe, expect, it } from 'vitest';
-import { addUp, closingLines, tallyLog } from './tally';
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { addUp, closingLines, tallyReport, type Tally } from './tally';
 
-const vitestLog = (tests: string) => `
- ✓ src/pages/home/home.test.ts (4 tests) 80ms
+const ROOT = path.resolve(import.meta.dirname, '..');
+const dir = mkdtempSync(path.join(tmpdir(), 'varnhout-tally-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
- Test Files  12 passed (12)
-      Tests  ${tests}
-   Start at  12:01:02
-   Duration  4.20s
-`;
+/** Runs a runner of this repository on the small test files in `dir` and hands back its JSON report, whatever its exit. */
+async function reportOf(command: string[], env: Record<string, string> = {}): Promise<string> {
+  await promisify(execFile)(process.execPath, command, { cwd: ROOT, env: { ...process.env, CI: '', ...env } }).catch(() => undefined);
+  return readFileSync(path.join(dir, `${path.basename(command[0]).split('.')[0]}.json`), 'utf8');
+}
 
-const playwrightLog = (summary: string) => `
-Running 40 tests using 4 workers
+const counts = ({ flakyTests: _, ...tally }: Tally) => tally;
 
-  ✓   1 places.test.ts:10:3 › places list › shows the castles first (1.2s)
-  ✘   2 routes.test.ts:20:3 › routes › opens a route (7.1s)
+// Real reports of both runners, from a few tests made to pass, fail, be skipped, or pass only on their retry.
+let vitestReport: string;
+let playwrightReport: string;
+beforeAll(async () => {
+  writeFileSync(
+    path.join(dir, 'some.test.ts'),
+    `import { expect, it } from 'vitest';
+it('passes', () => expect(1).toBe(1));
+it('passes too', () => expect(2).toBe(2));
+it('fails', () => expect(1).toBe(2));
+it.skip('is skipped', () => undefined);
+it.todo('is to do');
+`,
+  );
+  writeFileSync(path.join(dir, 'broken.test.ts'), `throw new Error('this file does not load');\n`);
+  writeFileSync(path.join(dir, 'vitest.config.ts'), `export default { test: { include: ['*.test.ts'], root: ${JSON.stringify(dir)} } };\n`);
+  writeFileSync(
+    path.join(dir, 'browser.pw.ts'),
+    // The folder is outside the repository, so the runner's own module is named by its path.
+    `import { expect, test } from ${JSON.stringify(path.join(ROOT, 'node_modules/@playwright/test/index.js'))};
+test('passes', () => expect(1).toBe(1));
+test.describe('a group', () => {
+  test('passes on its retry', ({}, info) => expect(info.retry).toBe(1));
+  test('fails', () => expect(1).toBe(2));
+  test.skip('is skipped', () => undefined);
+});
+`,
+  );
+  writeFileSync(
+    path.join(dir, 'playwright.config.ts'),
+    `export default { testDir: ${JSON.stringify(dir)}, testMatch: '*.pw.ts', retries: 1, workers: 1, reporter: [['json']] };\n`,
+  );
+  [vitestReport, playwrightReport] = await Promise.all([
+    reportOf([
+      path.join(ROOT, 'node_modules/vitest/vitest.mjs'),
+      'run',
+      '--config',
+      path.join(dir, 'vitest.config.ts'),
+      '--reporter=json',
+      `--outputFile.json=${path.join(dir, 'vitest.json')}`,
+    ]),
+    reportOf([path.join(ROOT, 'node_modules/@playwright/test/cli.js'), 'test', '--config', path.join(dir, 'playwright.config.ts')], {
+      PLAYWRIGHT_JSON_OUTPUT_FILE: path.join(dir, 'cli.json'),
+    }),
+  ]);
+}, 60_000);
 
-  1) routes.test.ts:20:3 › routes › opens a route ──────────────────────────────
+describe('tally of one runner report', () => {
+  it('counts Vitest tests, a file that does not load as a failure, and skipped and todo tests as skipped', () => {
+    expect(counts(tallyReport(vitestReport))).toEqual({ passed: 2, failed: 2, skipped: 2, flaky: 0 });
+  });
 
-    Error: expect(locator).toBeVisible() failed
+  it('counts Playwright tests, a test passed on its retry in passed and by name as flaky', () => {
+    const tally = tallyReport(playwrightReport);
+    expect(counts(tally)).toEqual({ passed: 2, failed: 1, skipped: 1, flaky: 1 });
+    expect(tally.flakyTests).toEqual(['browser.pw.ts:4:7 › a group › passes on its retry']);
+  });
 
-  5 passed
-
-${summary}
-`;
-
-const FLAKY_TITLE = 'places.test.ts:41:3 › places pager › swipes to the next place';
-const flakySummary = [
-  '  1 failed',
-  '    routes.test.ts:20:3 › routes › opens a route ────────────────────────────────',
-  '  2 flaky',
-  `    ${FLAKY_TITLE} ─────────────────────`,
-  '    map.test.ts:88:3 › map › centres on the visitor ─────────────────────────────',
-  '  3 skipped',
-  '  34 passed (41.2s)',
-].join('\n');
-
-describe('tally of one runner log', () => {
   it.each([
-    ['Vitest, all passed', vitestLog('120 passed (120)'), { passed: 120, failed: 0, skipped: 0, flaky: 0 }],
-    ['Vitest, failed and skipped', vitestLog('2 failed | 117 passed | 1 skipped (120)'), { passed: 117, failed: 2, skipped: 1, flaky: 0 }],
-    ['Vitest, todo counted as skipped', vitestLog('5 passed | 2 todo (7)'), { passed: 5, failed: 0, skipped: 2, flaky: 0 }],
-    [
-      'Vitest with colours',
-      `\x1b[2m      Tests \x1b[22m \x1b[1m\x1b[32m9 passed\x1b[39m\x1b[22m\x1b[90m (9)\x1b[39m`,
-      { passed: 9, failed: 0, skipped: 0, flaky: 0 },
-    ],
-    ['Playwright, all passed', playwrightLog('  40 passed (30.0s)'), { passed: 40, failed: 0, skipped: 0, flaky: 0 }],
-    ['Playwright, flaky counted in passed', playwrightLog(flakySummary), { passed: 36, failed: 1, skipped: 3, flaky: 2 }],
-    [
-      'Playwright, interrupted and did not run are failures',
-      playwrightLog('  1 interrupted\n    gateway.test.ts:5:3 › signs ─────\n  6 did not run\n  33 passed (30.0s)'),
-      { passed: 33, failed: 7, skipped: 0, flaky: 0 },
-    ],
-    [
-      'Playwright, an error outside any test is a failure',
-      playwrightLog('  12 passed (3.0s)\n  1 error was not a part of any test, see above for details'),
-      { passed: 12, failed: 1, skipped: 0, flaky: 0 },
-    ],
-    [
-      'Playwright with colours',
-      playwrightLog('\x1b[33m  1 flaky\x1b[39m\n\x1b[32m  3 passed\x1b[39m\x1b[2m (2.0s)\x1b[22m'),
-      { passed: 4, failed: 0, skipped: 0, flaky: 1 },
-    ],
-    [
-      'a runner that stopped before its summary',
-      'Error: Cannot find module "x"\n    at load (file.js:1:1)\n',
-      { passed: 0, failed: 1, skipped: 0, flaky: 0 },
-    ],
-  ])('%s', (_name, log, counts) => {
-    const { flakyTests: _, ...tally } = tallyLog(log);
-    expect(tally).toEqual(counts);
+    ['an interrupted test', { status: 'skipped', expectedStatus: 'passed', results: [{ status: 'interrupted' }] }],
+    ['a test that did not run', { status: 'skipped', expectedStatus: 'passed', results: [] }],
+  ])('counts %s in Playwright as a failure', (_name, test) => {
+    const report = {
+      suites: [{ title: 'a.test.ts', specs: [{ title: 't', file: 'a.test.ts', line: 1, column: 1, tests: [test] }] }],
+      errors: [],
+    };
+    expect(counts(tallyReport(JSON.stringify(report)))).toEqual({ passed: 0, failed: 1, skipped: 0, flaky: 0 });
   });
 
-  it('names the flaky tests without the rule after them', () => {
-    expect(tallyLog(playwrightLog(flakySummary)).flakyTests).toEqual([FLAKY_TITLE, 'map.test.ts:88:3 › map › centres on the visitor']);
+  it('counts each Playwright error outside any test as a failure', () => {
+    const report = { ...(JSON.parse(playwrightReport) as object), errors: [{ message: 'global setup failed' }] };
+    expect(tallyReport(JSON.stringify(report)).failed).toBe(2);
   });
 
-  it('takes the closing summary, not count-like lines in the output of the tests', () => {
-    expect(tallyLog(playwrightLog('  2 passed (1.0s)')).passed).toBe(2);
+  it('counts a Vitest run that failed outside its tests as one failure', () => {
+    const report = { numPassedTests: 3, numFailedTests: 0, numPendingTests: 0, numTodoTests: 0, success: false, testResults: [] };
+    expect(counts(tallyReport(JSON.stringify(report)))).toEqual({ passed: 3, failed: 1, skipped: 0, flaky: 0 });
+  });
+
+  it.each([
+    ['no report', undefined],
+    ['a report cut short', '{"numPassedTests": 1, "numFailed'],
+    ['a report of neither runner', '{"passed": 4}'],
+    ['no object', '[]'],
+  ])('counts a runner with %s as one failure', (_name, text) => {
+    expect(counts(tallyReport(text))).toEqual({ passed: 0, failed: 1, skipped: 0, flaky: 0 });
   });
 });
 
 describe('closing lines of the whole run', () => {
-  it('ends with "N passed, N failed" and puts the flaky count on the line before it', () => {
-    const total = addUp([tallyLog(vitestLog('100 passed (100)')), tallyLog(playwrightLog(flakySummary))]);
-    const lines = closingLines(total);
-    expect(lines.at(-1)).toBe('136 passed, 1 failed, 3 skipped');
-    expect(lines.at(-2)).toBe('2 flaky');
-    expect(lines.slice(0, -2)).toEqual([`flaky: ${FLAKY_TITLE}`, 'flaky: map.test.ts:88:3 › map › centres on the visitor']);
+  it('ends with "N passed, N failed" and puts the flaky tests and their count on the lines before it', () => {
+    const lines = closingLines(addUp([tallyReport(vitestReport), tallyReport(playwrightReport)]));
+    expect(lines).toEqual(['flaky: browser.pw.ts:4:7 › a group › passes on its retry', '1 flaky', '4 passed, 3 failed, 3 skipped']);
   });
 
   it('prints only the tally when nothing was flaky or skipped', () => {
-    expect(closingLines(addUp([tallyLog(vitestLog('3 passed (3)')), tallyLog(playwrightLog('  4 passed (1.0s)'))]))).toEqual([
-      '7 passed, 0 failed',
-    ]);
+    const passing = { ...empty(), passed: 3 };
+    expect(closingLines(addUp([passing, { ...passing, passed: 4 }]))).toEqual(['7 passed, 0 failed']);
   });
 
-  it('counts nothing when no runner left a log', () => {
+  it('counts nothing when no runner was named', () => {
     expect(closingLines(addUp([]))).toEqual(['0 passed, 0 failed']);
   });
 });
+
+function empty(): Tally {
+  return { passed: 0, failed: 0, skipped: 0, flaky: 0, flakyTests: [] };
+}

@@ -1,6 +1,6 @@
-// Adds up the closing counts of Vitest and Playwright logs. The last line is always
-// "N passed, N failed" (CI reads that line alone); flaky browser tests are counted in
-// passed and named on the line before it, so a retry that saved a test is still seen.
+// Adds up the JSON reports of Vitest and Playwright. The last line is always "N passed, N failed" (CI reads that line
+// alone); flaky browser tests (passed on a retry) are counted in passed and named on the lines before it, so a retry
+// that saved a test is still seen. A runner that left no report, or one that cannot be read, counts as one failure.
 import { existsSync, readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 
@@ -9,77 +9,100 @@ export interface Tally {
   failed: number;
   skipped: number;
   flaky: number;
-  /** The titles of the flaky tests, as the browser test log names them. */
+  /** The flaky tests, named as Playwright's list names them: "file:line:column › describe › title". */
   flakyTests: string[];
 }
 
 const empty = (): Tally => ({ passed: 0, failed: 0, skipped: 0, flaky: 0, flakyTests: [] });
+const broken = (): Tally => ({ ...empty(), failed: 1 });
 
-const plain = (text: string) => text.replace(/\x1b\[[0-9;]*m/g, '');
+/** What Vitest's json reporter writes, as far as the tally reads it. */
+interface VitestReport {
+  numPassedTests: number;
+  numFailedTests: number;
+  numPendingTests: number;
+  numTodoTests: number;
+  success: boolean;
+  testResults: { status: string; assertionResults: { status: string }[] }[];
+}
 
-/** The counts of one runner's log. A log without a closing count means the runner broke: one failure. */
-export function tallyLog(raw: string): Tally {
-  const text = plain(raw);
-  const tally = empty();
-  const vitest = [...text.matchAll(/^\s*Tests\s+(.+)$/gm)].pop();
-  if (vitest) {
-    const count = (word: string) => Number(new RegExp(`(\\d+) ${word}`).exec(vitest[1])?.[1] ?? 0);
-    tally.passed = count('passed');
-    tally.failed = count('failed');
-    tally.skipped = count('skipped') + count('todo');
-    return tally;
-  }
-  const summary = playwrightSummary(text);
-  if (!summary) {
-    tally.failed = 1;
-    return tally;
-  }
-  const count = (word: string) => summary.counts.get(word) ?? 0;
-  tally.flaky = count('flaky');
-  tally.flakyTests = summary.titles.get('flaky') ?? [];
-  tally.passed = count('passed') + tally.flaky;
-  tally.failed = count('failed') + count('interrupted') + count('did not run') + summary.strayErrors;
-  tally.skipped = count('skipped');
+/** What Playwright's json reporter writes, as far as the tally reads it. */
+interface PlaywrightReport {
+  suites: PlaywrightSuite[];
+  errors: unknown[];
+}
+interface PlaywrightSuite {
+  title: string;
+  specs: { title: string; file: string; line: number; column: number; tests: PlaywrightTest[] }[];
+  suites?: PlaywrightSuite[];
+}
+interface PlaywrightTest {
+  status: 'expected' | 'unexpected' | 'flaky' | 'skipped';
+  expectedStatus: string;
+  results: { status: string }[];
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+const isVitest = (report: Record<string, unknown>): report is Record<string, unknown> & VitestReport =>
+  typeof report['numPassedTests'] === 'number' && Array.isArray(report['testResults']);
+const isPlaywright = (report: Record<string, unknown>): report is Record<string, unknown> & PlaywrightReport =>
+  Array.isArray(report['suites']) && Array.isArray(report['errors']);
+
+function vitestTally(report: VitestReport): Tally {
+  // A test file that fails to load has no failed test of its own, yet it failed.
+  const brokenFiles = report.testResults.filter(
+    (file) => file.status === 'failed' && !file.assertionResults.some((test) => test.status === 'failed'),
+  ).length;
+  const failed = report.numFailedTests + brokenFiles;
+  return {
+    ...empty(),
+    passed: report.numPassedTests,
+    // An error outside every test fails the run without failing a test.
+    failed: failed === 0 && !report.success ? 1 : failed,
+    skipped: report.numPendingTests + report.numTodoTests,
+  };
+}
+
+function playwrightTally(report: PlaywrightReport): Tally {
+  // Errors outside any test (a fixture server that did not start, a file that does not load) are failures too.
+  const tally = { ...empty(), failed: report.errors.length };
+  const visit = (suite: PlaywrightSuite, titles: string[]) => {
+    for (const spec of suite.specs) {
+      for (const test of spec.tests) {
+        if (test.status === 'expected') tally.passed++;
+        else if (test.status === 'unexpected') tally.failed++;
+        else if (test.status === 'flaky') {
+          tally.passed++;
+          tally.flaky++;
+          tally.flakyTests.push([`${spec.file}:${spec.line}:${spec.column}`, ...titles, spec.title].join(' › '));
+        } else if (test.expectedStatus === 'skipped' && test.results.length > 0 && !test.results.some((r) => r.status === 'interrupted')) {
+          tally.skipped++;
+        } else {
+          // Interrupted, or never run: a test that was meant to run and did not.
+          tally.failed++;
+        }
+      }
+    }
+    for (const inner of suite.suites ?? []) visit(inner, [...titles, inner.title]);
+  };
+  // The outer suites are the files, whose names stand in the location already.
+  for (const file of report.suites) visit(file, []);
   return tally;
 }
 
-interface Summary {
-  counts: Map<string, number>;
-  titles: Map<string, string[]>;
-  strayErrors: number;
-}
-
-const COUNT_LINE = /^ {2}(\d+) (failed|interrupted|flaky|skipped|did not run|passed)\b/;
-const STRAY_ERRORS = /^ {2}(?:(1) error was|(\d+) errors were) not a part of any test/;
-
-/** Reads the block Playwright's list reporter closes with: count lines, each failed or flaky one followed by its tests. */
-function playwrightSummary(text: string): Summary | undefined {
-  const lines = text.split(/\r?\n/);
-  // The summary is the last run of count lines; earlier matches would be test output.
-  let start = -1;
-  for (let i = lines.length - 1; i >= 0; i--) {
-    if (COUNT_LINE.test(lines[i])) start = i;
-    else if (start >= 0 && !/^ {4}\S/.test(lines[i])) break;
+/** The counts of one runner's JSON report; no report, or one that is neither runner's, is one failure. */
+export function tallyReport(text: string | undefined): Tally {
+  if (text === undefined) return broken();
+  let report: unknown;
+  try {
+    report = JSON.parse(text);
+  } catch {
+    return broken();
   }
-  if (start < 0) return undefined;
-  const summary: Summary = { counts: new Map(), titles: new Map(), strayErrors: 0 };
-  let current: string[] | undefined;
-  for (const line of lines.slice(start)) {
-    const count = COUNT_LINE.exec(line);
-    const stray = STRAY_ERRORS.exec(line);
-    if (count) {
-      summary.counts.set(count[2], Number(count[1]));
-      current = [];
-      summary.titles.set(count[2], current);
-    } else if (stray) {
-      summary.strayErrors = Number(stray[1] ?? stray[2]);
-    } else if (current && /^ {4}\S/.test(line)) {
-      current.push(line.trim().replace(/\s*─+$/, ''));
-    } else if (line.trim()) {
-      break;
-    }
-  }
-  return summary;
+  if (!isObject(report)) return broken();
+  if (isVitest(report)) return vitestTally(report);
+  if (isPlaywright(report)) return playwrightTally(report);
+  return broken();
 }
 
 export function addUp(tallies: Tally[]): Tally {
@@ -104,9 +127,7 @@ export function closingLines(total: Tally): string[] {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const tallies = process.argv
-    .slice(2)
-    .filter((file) => existsSync(file))
-    .map((file) => tallyLog(readFileSync(file, 'utf8')));
+  // Every report that the run should have written is named, so that a missing one counts.
+  const tallies = process.argv.slice(2).map((file) => tallyReport(existsSync(file) ? readFileSync(file, 'utf8') : undefined));
   for (const line of closingLines(addUp(tallies))) console.log(line);
 }
