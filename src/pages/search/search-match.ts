@@ -72,14 +72,30 @@ export interface SearchIndex<T> {
 }
 
 export function searchIndex<T>(records: readonly T[], fields: (record: T) => SearchFields): SearchIndex<T> {
+  const { index, docs } = emptyIndex(records, fields);
+  index.engine.addAll(docs);
+  return index;
+}
+
+/** Records indexed per this many at a time, so that no task of a long list's indexing keeps the field from the next key. */
+const INDEXED_PER_TASK = 200;
+
+/** As searchIndex, with the indexing spread over tasks. */
+export async function searchIndexInTurns<T>(records: readonly T[], fields: (record: T) => SearchFields): Promise<SearchIndex<T>> {
+  const { index, docs } = emptyIndex(records, fields);
+  await index.engine.addAllAsync(docs, { chunkSize: INDEXED_PER_TASK });
+  return index;
+}
+
+function emptyIndex<T>(records: readonly T[], fields: (record: T) => SearchFields): { index: SearchIndex<T>; docs: Doc[] } {
   const docs: Doc[] = records.map((record, id) => {
     const found = fields(record);
     // A line break never occurs in a folded word, so no part of a word is found across two fields.
     return { id, title: asText(found.title), more: found.more.map(asText).join('\n') };
   });
   const engine = new MiniSearch<Doc>({ fields: ['title', 'more'], processTerm: searchTerm });
-  engine.addAll(docs);
-  return { records, titles: docs.map((doc) => doc.title), texts: docs.map((doc) => folded(`${doc.title}\n${doc.more}`)), engine };
+  const texts = docs.map((doc) => folded(`${doc.title}\n${doc.more}`));
+  return { index: { records, titles: docs.map((doc) => doc.title), texts, engine }, docs };
 }
 
 const WORD_SEARCH: SearchOptions = {

@@ -6,7 +6,8 @@ import type { EventItem, Place, Route } from '../../content/records';
 import { GAProvider } from '../../providers/ga-provider';
 import { ItemOpener } from '../saved/item-opener';
 import { EventItemRow, PlaceItem, RouteItem } from '../saved/item-rows';
-import { eventFields, nearestTitle, placeFields, queryWords, routeFields, search, searchIndex } from './search-match';
+import { eventFields, nearestTitle, placeFields, queryWords, routeFields, search } from './search-match';
+import { IndexedList } from './indexed-list';
 import { loadSearchLists } from './search-sources';
 import { storedDetails } from './stored-details';
 import { StorageProvider } from '../../providers/storage-provider';
@@ -34,13 +35,16 @@ export class SearchPage implements OnDestroy {
   private readonly storage = inject(StorageProvider);
 
   protected readonly query = signal('');
-  private readonly placeIndex = signal(searchIndex<Place>([], (place) => placeFields(place)));
-  private readonly eventIndex = signal(searchIndex<EventItem>([], eventFields));
-  private readonly routeIndex = signal(searchIndex<Route>([], routeFields));
+  private readonly placeList = new IndexedList<Place>((place) => placeFields(place));
+  private readonly eventList = new IndexedList<EventItem>(eventFields);
+  private readonly routeList = new IndexedList<Route>(routeFields);
+  private readonly placeIndex = this.placeList.index;
+  private readonly eventIndex = this.eventList.index;
+  private readonly routeIndex = this.routeList.index;
   private readonly loads = loadSearchLists({
     places: (list) => this.takePlaces(list),
-    events: (list) => this.eventIndex.set(searchIndex(list, eventFields)),
-    routes: (list) => this.routeIndex.set(searchIndex(list, routeFields)),
+    events: (list) => void this.eventList.take(list),
+    routes: (list) => void this.routeList.take(list),
   });
 
   private readonly words = computed(() => queryWords(this.query()));
@@ -101,11 +105,9 @@ export class SearchPage implements OnDestroy {
 
   /** Found by title and introduction at once, and by town and region too once the stored details are read. */
   private takePlaces(list: Place[]): void {
-    this.placeIndex.set(searchIndex(list, (place) => placeFields(place)));
+    void this.placeList.take(list);
     void storedDetails(this.storage, list).then((details) => {
-      if (details.size && this.placeIndex().records === list) {
-        this.placeIndex.set(searchIndex(list, (place) => placeFields(place, details.get(place))));
-      }
+      if (details.size) void this.placeList.take(list, (place) => placeFields(place, details.get(place)));
     });
   }
 }
