@@ -22,8 +22,25 @@ test.describe('links in the contact text', () => {
     expect(windows).toBe(0);
     await expect(page).toHaveURL(/\/contact$/);
     await expect(page.getByRole('heading', { name: 'Contactgegevens' })).toBeVisible();
-    // The phone number of the text is shown as it stands, not turned into a link.
+  });
+
+  test("a phone number written as plain text is a link to the dialler, beside the markup's own links", async ({ page, context }) => {
+    let windows = 0;
+    context.on('page', () => windows++);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Contact', exact: true }).click();
+    const text = page.getByTestId('contact-text');
+    const phone = text.getByRole('link', { name: '0575 123 456' });
+    await expect(phone).toHaveAttribute('href', 'tel:0575123456');
     await expect(text).toContainText('Telefoon 0575 123 456');
-    await expect(text.getByRole('link')).toHaveCount(2);
+    // The mail link and the website link of the markup stay as they were, and nothing else became one.
+    await expect(text.getByRole('link')).toHaveCount(3);
+    await expect(text.getByRole('link', { name: 'Kijk op onze website' })).toHaveAttribute('href', 'https://www.varnhout.example/contact');
+
+    const handedOver = page.waitForRequest((request) => request.url().startsWith('tel:'), { timeout: 5_000 });
+    await phone.click();
+    expect((await handedOver).url()).toBe('tel:0575123456');
+    expect(windows).toBe(0);
+    await expect(page).toHaveURL(/\/contact$/);
   });
 });

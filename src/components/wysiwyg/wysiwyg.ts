@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, afterEveryRender, injec
 import { BrowserSheet, SystemBrowser, isSystemAddress, isWebAddress } from '../../platform/browser';
 import { DeviceShell } from '../../platform/device-shell';
 import { LOGGING_REPORTS, showInSheetOrSystem } from '../../providers/web-popup';
+import { linkContacts } from './contact-links';
 
 /**
  * Rich text from the content API. Angular's sanitiser strips scripts, handlers and javascript:
@@ -21,6 +22,8 @@ export class Wysiwyg {
   private readonly system = inject(SystemBrowser);
 
   readonly content = input<string | null | undefined>('');
+  /** Phone numbers and e-mail addresses written as plain text become links too. */
+  readonly contactLinks = input(false);
   readonly hidden = input(false);
   readonly animated = input(false);
   readonly readerMode = input(false);
@@ -28,7 +31,10 @@ export class Wysiwyg {
   readonly tintColor = input('#ff0000');
 
   constructor() {
-    afterEveryRender(() => this.hookLinks());
+    afterEveryRender(() => {
+      if (this.contactLinks()) linkContacts(this.host.nativeElement);
+      this.hookLinks();
+    });
   }
 
   /** Assigning onclick replaces the earlier handler, so a link never opens twice however often we redraw. */
