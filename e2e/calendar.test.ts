@@ -30,4 +30,12 @@ test.describe('adding an activity to the calendar', () => {
     expect(lines).toContain(`DTEND;VALUE=DATE:${year}1207`);
     expect(lines).toContain('LOCATION:Kasteel Zonnewende\\, Ede');
   });
+
+  test('says that the file has been downloaded and what to do with it', async ({ page }) => {
+    await openActivity(page, 'Kerstmarkt op het kasteel');
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Zet in agenda' }).click();
+    await download;
+    await expect(page.locator('ion-toast')).toContainText('Agenda-bestand gedownload: open het om de activiteit toe te voegen');
+  });
 });

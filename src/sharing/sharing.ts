@@ -28,14 +28,20 @@ export class Sharing {
     await this.notify(await this.sheet.share(withAppLink(request, link)));
   }
 
-  async shareFile(file: ShareFile): Promise<void> {
-    await this.notify(await this.sheet.shareFile(file));
+  /**
+   * A file downloaded in a browser says what to do with it (`downloaded`), as a download may show nowhere on a phone;
+   * inside the shell the sheet itself was the answer.
+   */
+  async shareFile(file: ShareFile, downloaded?: string): Promise<void> {
+    await this.notify(await this.sheet.shareFile(file), downloaded);
   }
 
-  private async notify(outcome: ShareOutcome): Promise<void> {
-    const message = NOTICES[outcome];
+  private async notify(outcome: ShareOutcome, downloaded?: string): Promise<void> {
+    const message = outcome === 'downloaded' ? downloaded : NOTICES[outcome];
     if (!message) return;
-    const toast = await this.toasts.create({ message, duration: 2000, position: 'bottom' });
+    // Long enough to read a sentence.
+    const duration = message.length > 30 ? 5000 : 2000;
+    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
     await toast.present();
   }
 }

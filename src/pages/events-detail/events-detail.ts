@@ -77,7 +77,7 @@ export class EventsDetailPage implements OnInit, OnDestroy {
 
   protected addToCalendar(): void {
     const file = activityCalendarFile(this.event(), this.details(), new Date());
-    if (file) void this.sharing.shareFile(file);
+    if (file) void this.sharing.shareFile(file, 'Agenda-bestand gedownload: open het om de activiteit toe te voegen');
   }
 
   private field(name: EventField): string {
