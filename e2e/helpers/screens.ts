@@ -2,7 +2,7 @@
 // content: the passes over all screens (accessibility rules, text size, colour scheme, landscape) walk this list.
 import { expect, type Page } from '@playwright/test';
 import { framesDrawn, goBack, openTile, transitionDone } from './app';
-import { openEvents } from './events';
+import { openActivity, openEvents } from './events';
 import { openMapList } from './map';
 import { placeRows } from './places';
 import { openRouteFilter, openRoutes, routeRows } from './routes';
@@ -106,6 +106,16 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
       await page.locator('.event-row').first().click();
       await expect(page.locator('page-events-detail').getByTestId('event-description')).not.toBeEmpty();
       await transitionDone(page);
+    },
+  ],
+  [
+    'activity detail, with the notice of the calendar file',
+    async (page) => {
+      await openActivity(page, 'Ridderfeest');
+      await transitionDone(page);
+      await page.getByRole('button', { name: 'Zet in agenda' }).click();
+      await expect(page.locator('ion-toast')).toContainText('Agenda-bestand gedownload');
+      await framesDrawn(page);
     },
   ],
   [
