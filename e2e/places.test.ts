@@ -99,7 +99,7 @@ test.describe('places list', () => {
     expect(await placeTitles(page)).toEqual(CASTLES);
   });
 
-  test('with no cached copy and a failed request the screen shows its header and an empty list', async ({ page }) => {
+  test('with no cached copy and a failed request the screen shows its header, no rows and a way to try again', async ({ page }) => {
     await page.route(
       (url) => url.search.includes('gmap.getLocationsByDistance'),
       (route) => route.fulfill({ status: 500, body: 'kapot' }),
@@ -113,6 +113,7 @@ test.describe('places list', () => {
     expect(await placeRows(page).count()).toBe(0);
     // The server answered: this is no missing connection.
     await expect(page.getByText('Niet beschikbaar zonder verbinding')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Opnieuw proberen' })).toBeVisible();
   });
 });
 

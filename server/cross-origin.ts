@@ -15,6 +15,8 @@ export function crossOriginReading(appOrigins: readonly string[] | undefined, { 
     strictPreflight: false,
     methods: ['GET'],
     allowedHeaders: ['Authorization'],
+    // The app waits as long as a busy server asks before asking again; from another origin it reads that only so.
+    exposedHeaders: ['Retry-After'],
     maxAge: 600,
   };
 }

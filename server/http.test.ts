@@ -79,6 +79,11 @@ describe('the server on a free port', () => {
     expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
   });
 
+  it('lets an app on another origin read how long a busy server asks it to wait', async () => {
+    const response = await fetch(`${server.url}/api/?method=events.get`, { headers: { origin: 'capacitor://localhost' } });
+    expect(response.headers.get('access-control-expose-headers')?.toLowerCase()).toContain('retry-after');
+  });
+
   it.each([
     ['a raw byte 0xFF', Buffer.from([0xff])],
     ['raw UTF-8 bytes', Buffer.from('é', 'utf8')],

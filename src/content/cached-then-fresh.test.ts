@@ -62,7 +62,7 @@ describe('a list shown from its stored copy, then fresh', () => {
     ['an answer that holds no list, with a copy', ['stored', 'not a list'], [['oud']], [], 1, ['loading', 'shown']],
     ['an answer that holds no list, without a copy', ['no copy', 'not a list'], [], [], 1, ['loading', 'none']],
     ['a failed request', ['stored', 'failure'], [['oud']], [], 0, ['loading', 'shown']],
-    ['no copy and a request failed with an answer', ['no copy', 'failure'], [], [], 0, ['loading', 'none']],
+    ['no copy and a request failed with an answer: no false none', ['no copy', 'failure'], [], [], 0, ['loading', 'unavailable']],
     ['no copy and no answer at all', ['no copy', 'offline'], [], [], 0, ['loading', 'unavailable']],
     // The request fails at once without a network; the store may take longer, and nothing is said before it has spoken.
     ['no answer before the store has been read', ['offline', 'stored'], [['oud']], [], 0, ['loading', 'shown']],
@@ -96,7 +96,7 @@ describe('a stored copy shown only when the request fails', () => {
     ['the fresh list alone, while the request works', ['fresh', 'stored'], [['vers']], [['vers']], ['loading', 'shown']],
     ['the copy once the request has failed', ['offline', 'stored'], [['oud']], [], ['loading', 'shown']],
     ['nothing stored and no answer', ['offline', 'no copy'], [], [], ['loading', 'unavailable']],
-    ['nothing stored and a failure with an answer', ['failure', 'no copy'], [], [], ['loading', 'none']],
+    ['nothing stored and a failure with an answer', ['failure', 'no copy'], [], [], ['loading', 'unavailable']],
   ])('%s', async (_name, steps, shown, written, states) => {
     const result = await run(steps, { storedShows: 'on failure' });
     expect({ shown: result.shown, written: result.written, states: result.states }).toEqual({ shown, written, states });

@@ -1,10 +1,9 @@
 import { type Signal, signal } from '@angular/core';
 import type { Observable, Subscription } from 'rxjs';
-import { withoutAnswer } from './connectivity';
 
 /**
- * What a screen can say about its content: still on its way; shown (stored or fresh); none to show although the
- * request was answered or failed with an answer; or none because the content API could not be reached.
+ * What a screen can say about its content: still on its way; shown (stored or fresh); none to show, as the answer
+ * held none; or none because it could not be had (no connection, or the server failed), which is no "none".
  */
 export type LoadState = 'loading' | 'shown' | 'none' | 'unavailable';
 
@@ -104,10 +103,12 @@ export function cachedThenFresh<T>(source: CachedThenFreshSource<T>): CachedThen
         answer();
         settle();
       },
-      error: (failure: unknown) => {
+      error: () => {
         requestPending = false;
         failed = true;
-        unreachable = withoutAnswer(failure) || source.connection?.offline() === true;
+        // Without the content, a failed request is never taken for an answer that there is none, also when the
+        // server answered with an error: the screen says why it has nothing and offers to try again.
+        unreachable = true;
         if (!storedAsked) readStored();
         settle();
       },

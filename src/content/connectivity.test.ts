@@ -18,7 +18,7 @@ class FakeNetworkStatus extends NetworkStatus {
   }
 }
 
-type Step = 'platform off' | 'platform on' | 'no answer' | 'error answer' | 'answer' | 'a moment';
+type Step = 'platform off' | 'platform on' | 'no answer' | 'error answer' | 'busy answer' | 'answer' | 'a moment';
 
 describe('whether the content API can be reached', () => {
   let network: FakeNetworkStatus;
@@ -41,6 +41,7 @@ describe('whether the content API can be reached', () => {
       if (step === 'platform on') network.set(true);
       if (step === 'no answer') outcomes.report({ status: 0, statusText: 'Unknown Error' });
       if (step === 'error answer') outcomes.report({ status: 500, statusText: 'Internal Server Error' });
+      if (step === 'busy answer') outcomes.report({ status: 429, statusText: 'Too Many Requests', retryInMs: 2000 });
       if (step === 'answer') outcomes.reportAnswer();
       if (step === 'a moment') vi.advanceTimersByTime(SETTLE_MS / 2);
     }
@@ -55,6 +56,7 @@ describe('whether the content API can be reached', () => {
     ['a request without any answer, while the platform says connected', ['no answer'], true, 0],
     ['an answer with an error status is still an answer', ['error answer'], false, 0],
     ['the next answer ends a failure without one', ['no answer', 'answer'], false, 1],
+    ['an answer with an error status ends it as well', ['no answer', 'error answer'], false, 1],
     ['the platform coming back ends it too', ['platform off', 'no answer', 'platform on'], false, 1],
     ['an answer while the platform says offline changes nothing', ['platform off', 'answer'], true, 0],
     ['each return is told once', ['platform off', 'platform on', 'a moment', 'a moment', 'answer', 'no answer', 'answer'], false, 2],
@@ -77,6 +79,29 @@ describe('whether the content API can be reached', () => {
     TestBed.inject(GatewayOutcomes).report({ status: 0 });
     TestBed.inject(GatewayOutcomes).reportAnswer();
     expect(returns).toBe(2);
+  });
+
+  it.each<[string, Step[], string | undefined]>([
+    ['nothing while answers come', ['answer'], undefined],
+    ['no connection', ['no answer'], 'offline'],
+    ['an error answer', ['error answer'], 'failing'],
+    ['a refusal that will be asked again', ['busy answer'], 'busy'],
+    ['no connection goes before a refusal heard earlier', ['busy answer', 'platform off'], 'offline'],
+    ['the next good answer ends a refusal', ['busy answer', 'answer'], undefined],
+    ['the later of two refusals counts', ['busy answer', 'error answer'], 'failing'],
+    ['an answer ends no connection and an error heard before it', ['error answer', 'no answer', 'answer'], undefined],
+  ])('names what stands in the way: %s', (_name, steps, trouble) => {
+    const connectivity = TestBed.inject(Connectivity);
+    run(steps);
+    expect(connectivity.trouble()).toBe(trouble);
+  });
+
+  it('asks the failed loads again when the visitor tries again', () => {
+    const connectivity = TestBed.inject(Connectivity);
+    let asked = 0;
+    connectivity.reconnected$.subscribe(() => asked++);
+    connectivity.tryAgain();
+    expect(asked).toBe(1);
   });
 
   it('starts offline when the platform does', () => {

@@ -23,7 +23,7 @@ describe('ApiGateway', () => {
   let loading: FakeLoadingController;
   let store: MemoryTextStore;
 
-  function setUp(settings?: Partial<Settings>) {
+  function setUp(settings?: Partial<Settings>, random: () => number = () => 0.5) {
     loading = new FakeLoadingController();
     http = new FakeFetch();
     store = new MemoryTextStore();
@@ -33,7 +33,7 @@ describe('ApiGateway', () => {
         { provide: FETCH, useValue: http.fetch },
         { provide: LoadingController, useValue: loading },
         { provide: TextStore, useValue: store },
-        { provide: Oauth, useValue: new Oauth(OAUTH, { now: () => 1_700_000_000_499, random: () => 0.5 }) },
+        { provide: Oauth, useValue: new Oauth(OAUTH, { now: () => 1_700_000_000_499, random }) },
         ...(settings ? [{ provide: SETTINGS, useValue: settings }] : []),
       ],
     });
@@ -268,6 +268,73 @@ describe('ApiGateway', () => {
       await settle();
       expect([loading.created, loading.dismissed, api.pendingRequestsCount]).toEqual([2, 2, 0]);
       remove();
+    });
+  });
+
+  describe('a busy server', () => {
+    afterEach(() => vi.useRealTimers());
+    const nonce = (url: string) => new URL(url).searchParams.get('oauth_nonce');
+
+    it('is asked once more after the wait it names, without the indicator meanwhile; the second answer reaches the caller', async () => {
+      vi.useFakeTimers();
+      let random = 0;
+      TestBed.resetTestingModule();
+      setUp(undefined, () => (random = (random + 0.37) % 1));
+      const published: unknown[] = [];
+      api.errors$.subscribe((failure) => published.push(failure));
+      const next = vi.fn();
+      const failed = vi.fn();
+      api.get(API + 'routes.get').subscribe({ next, error: failed });
+      const first = http.take();
+      first.respond('{"message":"druk"}', { status: 429, statusText: 'Too Many Requests', headers: { 'Retry-After': '2' } });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(published).toEqual([expect.objectContaining({ status: 429, retryInMs: 2000 })]);
+      expect([next.mock.calls.length, failed.mock.calls.length, loading.dismissed]).toEqual([0, 0, 1]);
+
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(http.takeAll()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      const second = http.take();
+      expect(second.url.startsWith(API + 'routes.get&oauth_consumer_key=ck&oauth_token=&oauth_nonce=')).toBe(true);
+      expect(nonce(second.url)).not.toBe(nonce(first.url));
+      second.respond('[{"id":1}]');
+      await vi.advanceTimersByTimeAsync(0);
+      expect([next.mock.calls, failed.mock.calls.length, loading.created, api.pendingRequestsCount]).toEqual([[[[{ id: 1 }]]], 0, 1, 0]);
+    });
+
+    it('is asked once only: a second refusal reaches the caller as the failure it is', async () => {
+      vi.useFakeTimers();
+      const failed = vi.fn();
+      const published: unknown[] = [];
+      api.errors$.subscribe((failure) => published.push(failure));
+      api.get(API + 'routes.get').subscribe({ error: failed });
+      http.take().respond('', { status: 503, headers: { 'Retry-After': '1' } });
+      await vi.advanceTimersByTimeAsync(1000);
+      http.take().respond('', { status: 503, headers: { 'Retry-After': '1' } });
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(http.takeAll()).toEqual([]);
+      expect(failed).toHaveBeenCalledWith(expect.objectContaining({ status: 503 }));
+      // Only the first says that it will be asked again.
+      expect(published.map((failure) => (failure as { retryInMs?: number }).retryInMs)).toEqual([1000, undefined]);
+    });
+
+    it('is not asked again once the screen that asked has left the top', async () => {
+      vi.useFakeTimers();
+      const nav = document.body.appendChild(document.createElement('ion-nav'));
+      const screen = nav.appendChild(document.createElement('page-routes'));
+      const other = nav.appendChild(document.createElement('page-home'));
+      screen.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+      const failed = vi.fn();
+      api.get(API + 'routes.get').subscribe({ error: failed });
+      http.take().respond('', { status: 429 });
+      await vi.advanceTimersByTimeAsync(0);
+      other.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+      screen.dispatchEvent(new CustomEvent('ionViewDidLeave'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(failed).toHaveBeenCalledWith(expect.objectContaining({ status: 429 }));
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(http.takeAll()).toEqual([]);
+      nav.remove();
     });
   });
 

@@ -7,7 +7,8 @@ import { encodeQuery } from './query-codec';
 import { GatewayOutcomes } from './gateway-outcomes';
 import { REQUEST_TIMEOUT_DEFAULT_MS, SETTINGS } from '../providers/app-settings';
 import { LoadingIndicator } from './loading-indicator';
-import { ScreenVisits } from './screen-visits';
+import { type ScreenVisit, ScreenVisits } from './screen-visits';
+import { busyWaitMs } from './busy';
 
 /**
  * The browser's fetch; tests answer the requests themselves. Not Angular's HttpClient: its code shares a module
@@ -45,11 +46,15 @@ export class HttpFailure {
   readonly name = 'HttpFailure';
   readonly ok = false;
   readonly message: string;
+  /** Set when the server was busy and the gateway asks once more after this many ms, while the screen that asked is on top. */
+  retryInMs?: number;
   constructor(
     readonly status: number,
     readonly statusText: string,
     readonly url: string,
     readonly error: unknown,
+    /** How long the server asked to wait before being asked again, when it said it was busy. */
+    readonly busyWaitMs?: number,
   ) {
     this.message = `Http failure response for ${url}: ${status} ${statusText}`;
   }
@@ -112,14 +117,16 @@ export class ApiGateway {
    * answer still reaches its callers.
    */
   request(options: ApiGatewayOptions, hideLoader = false): Observable<unknown> {
+    const again = copyOf(options);
     const request = this.prepare(options);
     const isCommand = request.method !== 'GET';
     if (isCommand) this.pendingCommandsSubject.next(++this.pendingCommandCount);
     const release = this.indicator.hold(hideLoader !== true);
-    const stopFollowing = this.visits.current().onLeave(release);
+    const visit = this.visits.current();
+    const stopFollowing = visit.onLeave(release);
     this.pendingRequestsCount++;
 
-    const answer = this.exchange(request);
+    const answer = this.exchange(request, { visit, release, again: () => this.prepare(again) });
     // After the callers' own handlers of the answer, whose turns were queued when they subscribed: a request that
     // one of them starts finds the indicator still up.
     const complete = () =>
@@ -217,8 +224,15 @@ export class ApiGateway {
    * answer does. A failure goes to the outcome channel before it reaches the callers, and so does the news of an
    * answer (also one that is no JSON, as the request itself went well).
    */
-  private async exchange(request: PreparedRequest): Promise<unknown> {
-    const outcome = await this.send(request);
+  private async exchange(request: PreparedRequest, busy: BusyRetry): Promise<unknown> {
+    let outcome = await this.send(request);
+    if (outcome instanceof HttpFailure && outcome.busyWaitMs !== undefined && !busy.visit.ended) {
+      // Told of at once, so the screen says it is busy while it keeps what it shows; no indicator while waiting.
+      outcome.retryInMs = outcome.busyWaitMs;
+      this.outcomes.report(outcome);
+      busy.release();
+      if (await onTopFor(busy.visit, outcome.busyWaitMs)) outcome = await this.send(busy.again());
+    }
     if (outcome instanceof HttpFailure) {
       this.outcomes.report(outcome);
       // Callers receive the failure's record, not an Error: its status, status text and address.
@@ -248,7 +262,8 @@ export class ApiGateway {
       });
       const text = await response.text();
       if (response.ok) return text;
-      return new HttpFailure(response.status, response.statusText || 'Unknown Error', response.url || url, text);
+      const wait = busyWaitMs(response.status, response.headers.get('Retry-After'));
+      return new HttpFailure(response.status, response.statusText || 'Unknown Error', response.url || url, text, wait);
     } catch (cause) {
       return new HttpFailure(0, 'Unknown Error', url, timedOut ? new Error('Request timed out') : cause);
     } finally {
@@ -269,4 +284,39 @@ export class ApiGateway {
       this.pendingCommandsSubject.next(this.pendingCommandCount);
     }
   }
+}
+
+/** What a request needs to ask once more after the server said it was busy. */
+interface BusyRetry {
+  /** The stay of the screen that asked: the request is asked again only while that screen is on top. */
+  visit: ScreenVisit;
+  /** Lets go of the loading indicator. */
+  release: () => void;
+  /** The request prepared anew (a new nonce and time, signed again) from what the caller gave. */
+  again: () => PreparedRequest;
+}
+
+/** The caller's options as they were given, before the first preparing changed them. */
+function copyOf(options: ApiGatewayOptions): ApiGatewayOptions {
+  const copy = new ApiGatewayOptions();
+  copy.method = options.method;
+  copy.url = options.url;
+  copy.headers = options.headers && { ...options.headers };
+  copy.params = new Map(options.params);
+  copy.data = { ...options.data };
+  return copy;
+}
+
+/** Resolves after `ms` with whether the visit is still on: false as soon as its screen leaves the top. */
+function onTopFor(visit: ScreenVisit, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      stop();
+      resolve(true);
+    }, ms);
+    const stop = visit.onLeave(() => {
+      clearTimeout(timer);
+      resolve(false);
+    });
+  });
 }

@@ -3,6 +3,8 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 /** One stay of a screen on top of the stack, from its opening until it has been left. */
 export class ScreenVisit {
   element: Element | undefined;
+  /** Its screen has left the top. */
+  ended = false;
   private readonly leaving = new Set<() => void>();
 
   /** Calls `then` when the visit ends; the answer cancels that. */
@@ -12,6 +14,7 @@ export class ScreenVisit {
   }
 
   left(): void {
+    this.ended = true;
     for (const then of [...this.leaving]) then();
     this.leaving.clear();
   }

@@ -6,7 +6,7 @@ export interface FakeExchange {
   readonly body: string | null;
   readonly signal: AbortSignal;
   /** Answers with the body (a text as it stands, anything else as JSON) and the status, 200 unless told. */
-  respond(body: unknown, init?: { status?: number; statusText?: string }): void;
+  respond(body: unknown, init?: { status?: number; statusText?: string; headers?: Record<string, string> }): void;
   /** Fails as fetch does when no answer comes: a TypeError unless told. */
   fail(error?: Error): void;
 }
@@ -28,8 +28,8 @@ export class FakeFetch {
         headers: new Headers(init.headers),
         body: typeof init.body === 'string' ? init.body : null,
         signal,
-        respond: (body, { status = 200, statusText = '' } = {}) =>
-          resolve(new Response(typeof body === 'string' ? body : JSON.stringify(body), { status, statusText })),
+        respond: (body, { status = 200, statusText = '', headers } = {}) =>
+          resolve(new Response(typeof body === 'string' ? body : JSON.stringify(body), { status, statusText, headers })),
         fail: (error = new TypeError('Failed to fetch')) => reject(error),
       });
     });
