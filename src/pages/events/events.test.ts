@@ -116,7 +116,7 @@ describe('activities list screen', () => {
 
   it.each<[string, number, string[]]>([
     ['without an answer says it needs a connection', 0, ['Niet beschikbaar zonder verbinding']],
-    ['with an error answer says there are none', 500, ['Geen activiteiten gevonden']],
+    ['with an error answer says it cannot be loaded now, not that there are none', 500, ['Dit kan nu niet worden geladen.']],
   ])('with nothing stored, a request failing %s', async (_name, status, says) => {
     const screen = await open();
     expect(await screen.says()).toEqual([]);

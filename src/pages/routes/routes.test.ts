@@ -217,7 +217,12 @@ describe('routes list loading', () => {
     ['nothing stored, the request still on its way', ['no copy'], []],
     ['the request failed without an answer, the store not read yet', ['no answer'], []],
     ['an empty answer', ['no copy', 'empty'], ['Er zijn geen routes beschikbaar']],
-    ['an error answer and nothing stored', ['no copy', 'error answer'], ['Er zijn geen routes beschikbaar']],
+    ['an error answer and nothing stored', ['no copy', 'error answer'], ['Dit kan nu niet worden geladen.']],
+    [
+      'an error answer and a stored copy',
+      ['copy', 'error answer'],
+      ['De gegevens konden niet worden vernieuwd; je ziet wat eerder is bewaard.'],
+    ],
     ['no answer and nothing stored', ['no copy', 'no answer'], ['Niet beschikbaar zonder verbinding']],
     ['no answer and a stored copy', ['copy', 'no answer'], ['Geen verbinding: je ziet wat eerder is bewaard.']],
   ])('with %s, says %j', async (_name, steps, says) => {

@@ -73,7 +73,7 @@ describe('Instagram screen', () => {
 
   it.each<[string, number, string[]]>([
     ['without any answer says it needs a connection', 0, ['Niet beschikbaar zonder verbinding']],
-    ['with an error answer shows the button alone', 500, []],
+    ['with an error answer says it cannot be loaded now', 500, ['Dit kan nu niet worden geladen.']],
   ])('a failed request %s, and keeps the button', async (_name, status, says) => {
     const page = await open();
     const failure = { status, statusText: '', url: null };
