@@ -66,12 +66,15 @@ test.describe('the loading indicator while a request is pending', () => {
     await expect(placeRows(page).first()).toBeVisible();
     await expect(indicator(page)).toHaveCount(1);
     const first = (await placeTitles(page))[0];
-    // The detail screen's code arrives slowly, as on a phone network, so both taps come before the screen moves.
+    // The detail screen's code arrives only after both taps, as on a slow phone network, so both come before the screen moves.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/*.js', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      await held;
       await route.continue();
     });
     await placeRows(page).first().dblclick();
+    release();
     await expect(page.locator('.panel-title')).toContainText(first.split(' ')[0]);
     await expect.poll(() => navStack(page)).toEqual(['page-home', 'page-places', 'page-places-detail']);
   });

@@ -659,13 +659,17 @@ test.describe('map screen loading', () => {
 
     // A fresh list that comes late replaces the copy and is fitted again.
     await page.unroute(isPlaceList);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(isPlaceList, async (route) => {
       const answer = await route.fetch();
       const places = ((await answer.json()) as { title: string }[]).filter((p) => p.title.startsWith('Heide'));
-      await new Promise((resolve) => setTimeout(resolve, 800));
+      await held;
       await route.fulfill({ json: places });
     });
+    // The copy is drawn first; only then does the fresh list arrive.
     await openMapScreen(page, ON_MAP.length);
+    release();
     await expect.poll(() => drawnOnMap(page)).toEqual({ markers: ['Heide Noord', 'Heide Oost', 'Heide Zuid'], clusters: [] });
     await openMapList(page);
     expect(await mapListTitles(page)).toEqual(['Heide Noord', 'Heide Oost', 'Heide Zuid']);

@@ -34,6 +34,7 @@ async function scrollUnderHeader(page: Page, selector: string, above: number): P
 
 test.describe('the place detail header', () => {
   test('is clear over the picture at the top and solid once the text scrolls under it', async ({ page }) => {
+    await page.clock.install();
     await openTile(page, 'Natuur');
     await placeRows(page).filter({ hasText: 'Kasteel Zonnewende' }).click();
     await expect(screen(page).getByTestId('details')).toBeVisible();
@@ -44,14 +45,10 @@ test.describe('the place detail header', () => {
         () => document.querySelector('page-places-detail ion-content')?.shadowRoot?.querySelector('.inner-scroll')?.scrollTop ?? 0,
       );
     await expect.poll(scrollTop).toBeGreaterThanOrEqual(60);
-    // The hint moves the content for a while; a scroll of the test's own made meanwhile would be undone by its next step.
-    await expect
-      .poll(async () => {
-        const before = await scrollTop();
-        await page.waitForTimeout(150);
-        return (await scrollTop()) === before;
-      })
-      .toBe(true);
+    // The hint moves the content for 1000 ms from its start; a scroll of the test's own made meanwhile would be undone by
+    // its next step. Within this it has come to rest.
+    await page.clock.runFor(1100);
+    await framesDrawn(page);
     await expect.poll(() => headerCover(page)).toBe(0);
 
     // The title and region badge of the picture pass under the header first, then the details panel.

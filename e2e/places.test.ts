@@ -253,22 +253,25 @@ test.describe('place detail', () => {
       const id = detailsId(request);
       if (id) asked.push(id);
     });
+    // Held until the visitor has moved on to the next place.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(
       (url) => url.search.includes('location.getLocationById&id=2&'),
       async (route) => {
         const response = await route.fetch();
-        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await held;
         await route.fulfill({ response });
       },
     );
     await page.goto('/');
     await openPlaces(page, 'Bezoek een kasteel', CASTLES);
-    // Waited for from the start: on a busy machine the steps below can take longer than its delay.
     const late = page.waitForResponse((response) => detailsId(response.request()) === '2');
     await placeRows(page).nth(0).click();
     await page.getByRole('button', { name: 'Volgende plaats' }).click();
     const panel = page.getByTestId('details');
     await expect(panel.getByText('Slotlaan 1')).toBeVisible();
+    release();
     await late;
     await requestsSettled(page);
     await expect(panel.getByText('Slotlaan 1')).toBeVisible();

@@ -1,7 +1,7 @@
 // With the system asking for less motion, nothing moves by itself: screens stand in place at once, and the
 // place detail does not scroll down on its own to hint at its details.
 import { test, expect } from './fixtures';
-import { openTile, transitionDone } from './helpers/app';
+import { framesDrawn, openTile, transitionDone } from './helpers/app';
 import { placeRows } from './helpers/places';
 
 test.use({ contextOptions: { reducedMotion: 'reduce' } });
@@ -29,11 +29,13 @@ test.describe('less motion', () => {
   });
 
   test('the place detail stays at the top instead of scrolling down by itself', async ({ page }) => {
+    await page.clock.install();
     await openTile(page, 'Bezoek een kasteel');
     await placeRows(page).first().click();
     await transitionDone(page);
-    // The hint would run for its 1000 ms now; there is nothing the page does instead that could be waited for.
-    await page.waitForTimeout(1300);
+    // The hint would have run its 1000 ms within this.
+    await page.clock.runFor(1300);
+    await framesDrawn(page);
     const scrolled = await page
       .locator('page-places-detail ion-content')
       .evaluate((el) => (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement().then((s) => s.scrollTop));

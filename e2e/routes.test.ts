@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { test, expect, analytics, FIXTURES } from './fixtures';
-import { recordOpenedLinks, timersRun, trackTimers, transitionDone } from './helpers/app';
+import { framesDrawn, recordOpenedLinks, transitionDone } from './helpers/app';
 import { allowPosition, holdPositions, releasePositions } from './helpers/position';
 import { openRouteFilter, openRoutes, routeDetail, routeMarkerPictures, routeRow, routeRows, routeTitles } from './helpers/routes';
 
@@ -64,6 +64,7 @@ test.describe('routes list', () => {
   test('says nothing of missing routes while the first list is on its way, and says it when the filter leaves nothing', async ({
     page,
   }) => {
+    await page.clock.install();
     let answer: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (answer = resolve));
     await page.route(/method=routes\.get/, async (route) => {
@@ -80,7 +81,8 @@ test.describe('routes list', () => {
       new MutationObserver(() => (w.saidNone ||= seen())).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
     await expect(page.locator('ion-loading')).toBeVisible();
-    await page.waitForTimeout(3000);
+    // Whatever the screen would do by itself while it waits, it does within these seconds.
+    await page.clock.runFor(3000);
     expect(await page.evaluate(() => (window as unknown as { saidNone: boolean }).saidNone)).toBe(false);
     await expect(empty).toHaveCount(0);
 
@@ -303,7 +305,7 @@ test.describe('route detail', () => {
 
   test('the watch rewrites the distance without moving the map, and the list shows it afterwards', async ({ page, context }) => {
     await allowPosition(context, VISITOR);
-    await trackTimers(page);
+    await page.clock.install();
     await openRoutes(page);
     await expect(routeRow(page, 'Zuiderpad').locator('.distance')).toHaveText('17.6km van je af');
     await routeRow(page, 'Zuiderpad').click();
@@ -312,7 +314,8 @@ test.describe('route detail', () => {
     const pane = routeDetail(page).locator('.leaflet-map-pane');
     // Past the slide-in and the resize notice the screen sends the map after it, so the view has settled.
     await transitionDone(page);
-    await timersRun(page);
+    await page.clock.runFor(2000);
+    await framesDrawn(page);
     const viewBefore = await pane.evaluate((el) => getComputedStyle(el).transform);
     const userMarker = routeDetail(page).locator('img.leaflet-marker-icon[src$="user_dot.png"]');
     const markerBefore = await userMarker.boundingBox();
@@ -328,7 +331,7 @@ test.describe('route detail', () => {
   });
 
   test('leaving before the map has been told its final size causes no failure', async ({ page }) => {
-    await trackTimers(page);
+    await page.clock.install();
     await openRoutes(page);
     await expect.poll(() => routeTitles(page)).toEqual(IN_TITLE_ORDER);
     await routeRow(page, 'Zuiderpad').click();
@@ -337,7 +340,9 @@ test.describe('route detail', () => {
     await expect.poll(() => routeMarkerPictures(page)).toEqual(['selected_dot.png']);
     await page.locator('page-routes-detail ion-back-button').click();
     await expect(routeDetail(page)).toHaveCount(0);
-    await timersRun(page);
+    // The resize notice falls due within this; it then finds the map gone.
+    await page.clock.runFor(2000);
+    await framesDrawn(page);
     // The pageErrors fixture fails the test on any script error.
   });
 });

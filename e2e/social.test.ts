@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { openTile } from './helpers/app';
+import { framesDrawn, openTile } from './helpers/app';
 
 const oneLine = (text: string) => text.replace(/\s+/g, ' ').trim();
 
@@ -25,8 +25,9 @@ test.describe('Instagram screen', () => {
         el.scrollTop += el.clientHeight;
         return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
       });
+      // The list draws the rows of a scrolled position in the next frame.
+      await framesDrawn(page);
       if (atEnd) {
-        await page.waitForTimeout(100);
         for (const text of await posts.locator('.post-caption').allTextContents()) captions.add(oneLine(text));
         break;
       }

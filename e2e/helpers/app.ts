@@ -1,5 +1,6 @@
 // Steps and readings shared by the screens: the home tiles, the navigation stack, and waits on
-// what the page has done (frames drawn, requests answered, timers run) instead of fixed sleeps.
+// what the page has done (frames drawn, requests answered) instead of fixed sleeps; the page's timers
+// are run by Playwright's clock.
 import { expect, type Page } from '@playwright/test';
 import type { Settings } from '../../src/app/settings';
 
@@ -54,50 +55,6 @@ export async function requestsSettled(page: Page): Promise<void> {
 /** Resolves once the screen that was pushed last has finished sliding in. */
 export async function transitionDone(page: Page): Promise<void> {
   await expect(page.locator('ion-nav > .ion-page:not(:last-child):not(.ion-page-hidden)')).toHaveCount(0);
-  await framesDrawn(page);
-}
-
-/**
- * Counts the page's timers from its first script on, so that `timersRun` can wait for them.
- * Call before the page is opened.
- */
-export async function trackTimers(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const pending = new Map<number, number>();
-    const setTimer = window.setTimeout.bind(window);
-    const clearTimer = window.clearTimeout.bind(window);
-    window.setTimeout = ((handler: TimerHandler, delay?: number, ...args: unknown[]) => {
-      if (typeof handler !== 'function') return setTimer(handler, delay, ...args);
-      const id = setTimer(
-        (...given: unknown[]) => {
-          try {
-            (handler as (...a: unknown[]) => void)(...given);
-          } finally {
-            pending.delete(id);
-          }
-        },
-        delay,
-        ...args,
-      );
-      pending.set(id, performance.now() + Number(delay ?? 0));
-      return id;
-    }) as typeof window.setTimeout;
-    window.clearTimeout = ((id?: number) => {
-      if (id !== undefined) pending.delete(id);
-      clearTimer(id);
-    }) as typeof window.clearTimeout;
-    Object.assign(window, {
-      __timersDueWithin: (ms: number) => [...pending].filter(([, due]) => due <= performance.now() + ms).map(([id]) => id),
-      __timerPending: (id: number) => pending.has(id),
-    });
-  });
-}
-
-/** Resolves once every timer that the page has set and that falls due within `withinMs` has run or been cleared. */
-export async function timersRun(page: Page, withinMs = 2000): Promise<void> {
-  type Timers = { __timersDueWithin(ms: number): number[]; __timerPending(id: number): boolean };
-  const ids = await page.evaluate((ms) => (window as unknown as Timers).__timersDueWithin(ms), withinMs);
-  await page.waitForFunction((wanted) => wanted.every((id) => !(window as unknown as Timers).__timerPending(id)), ids);
   await framesDrawn(page);
 }
 
