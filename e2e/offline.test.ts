@@ -1,7 +1,8 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { FIXTURES, expect, test } from './fixtures';
-import { backOneScreen } from './helpers/app';
+import { backOneScreen, workerHoldsApp } from './helpers/app';
+import { drawnOnMap, placesOnMap } from './helpers/map';
 
 test.use({ contentDir: path.join(FIXTURES, 'places') });
 
@@ -65,8 +66,27 @@ test.describe('the web build after one visit, without network', () => {
 
     await home(page).click();
     await expect(page.locator('.leaflet-container')).toBeVisible();
-    // The map's own list was never stored either.
-    await expect(page.locator('page-map').getByText('Niet beschikbaar zonder verbinding')).toBeVisible();
+    // The map has no copy of its own, but the castles list kept the same answer: the map shows its places.
+    await expect.poll(() => placesOnMap(page)).toBeGreaterThan(0);
+    await expect(page.locator('page-map').getByText('Niet beschikbaar zonder verbinding')).toHaveCount(0);
+  });
+
+  test('the map, never opened, shows the places of the nature list seen before', async ({ page, context }) => {
+    await page.goto('/natuur');
+    await expect(page.getByTestId('place-row').first()).toBeVisible();
+    await workerHoldsApp(page);
+
+    await context.setOffline(true);
+    await page.goto('/kaart');
+    await expect(page.locator('.leaflet-container')).toBeVisible();
+    await expect.poll(() => placesOnMap(page)).toBeGreaterThan(0);
+    const offline = await drawnOnMap(page);
+    await expect(page.locator('page-map').getByText('Niet beschikbaar zonder verbinding')).toHaveCount(0);
+
+    // The same places as the map shows with a connection.
+    await context.setOffline(false);
+    await page.reload();
+    await expect.poll(() => drawnOnMap(page)).toEqual(offline);
   });
 });
 

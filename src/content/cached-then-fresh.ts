@@ -1,4 +1,4 @@
-import { type Signal, signal } from '@angular/core';
+import { type DestroyRef, type Signal, signal } from '@angular/core';
 import type { Observable, Subscription } from 'rxjs';
 
 /**
@@ -31,6 +31,16 @@ export interface CachedThenFreshSource<T> {
   storedShows?: 'at once' | 'on failure';
   /** When given, a load whose request failed asks once more each time the connection comes back. */
   connection?: LoadConnection;
+  /** The screen's lifetime: once it ends, the load leaves (see `leave`). */
+  lifetime?: DestroyRef;
+}
+
+/** What a screen hands the loader of its content: where it shows the content, and its lifetime, which ends the load. */
+export interface LoadTarget<T> {
+  show(value: T): void;
+  /** Runs once, when a request has been answered, whether the answer held a value or not. */
+  answered?(): void;
+  lifetime: DestroyRef;
 }
 
 export interface CachedThenFreshLoad {
@@ -120,11 +130,10 @@ export function cachedThenFresh<T>(source: CachedThenFreshSource<T>): CachedThen
   const retries: Subscription | undefined = source.connection?.reconnected$?.subscribe(() => {
     if (!left && failed && !requestPending) request();
   });
-  return {
-    state: state.asReadonly(),
-    leave: () => {
-      left = true;
-      retries?.unsubscribe();
-    },
+  const leave = () => {
+    left = true;
+    retries?.unsubscribe();
   };
+  source.lifetime?.onDestroy(leave);
+  return { state: state.asReadonly(), leave };
 }

@@ -63,3 +63,10 @@ export function sortPlaces<T extends Pick<Place, 'title'>>(places: T[], mode: Pl
 export function filterPlaces<T extends Pick<Place, 'type'>>(places: readonly T[], mode: PlacesMode): T[] {
   return mode === 'all' ? places.slice() : places.filter((p) => p.type === 3);
 }
+
+/** Code unit by code unit, as the titles stand; equal titles keep their order. */
+export function byTitle(a: Pick<Place, 'title'>, b: Pick<Place, 'title'>): number {
+  const x = asText(a.title);
+  const y = asText(b.title);
+  return x < y ? -1 : x > y ? 1 : 0;
+}

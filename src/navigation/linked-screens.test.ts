@@ -6,7 +6,8 @@ import { EventService } from '../providers/event-service';
 import { LocationService } from '../providers/location-service';
 import { RoutesService } from '../providers/routes-service';
 import { StorageProvider } from '../providers/storage-provider';
-import { PLACES_STORAGE_KEY } from '../content/places-storage';
+import { STORAGE_KEYS } from '../content/storage-keys';
+import { answeredBy } from '../testing/content-services';
 import { linkedScreen, screenAt } from './linked-screens';
 
 const place = (id: number | string, title: string) => ({ id, title, type: 3, lat: 52, lng: 5 });
@@ -30,11 +31,11 @@ describe('the screen that an address opens', () => {
       providers: [
         {
           provide: StorageProvider,
-          useValue: { getItem: (key: string) => Promise.resolve(key === PLACES_STORAGE_KEY ? stored : storedLists[key]), setItem },
+          useValue: { getItem: (key: string) => Promise.resolve(key === STORAGE_KEYS.places ? stored : storedLists[key]), setItem },
         },
-        { provide: LocationService, useValue: { getLocationsByDistance: () => fresh } },
-        { provide: EventService, useValue: { getEventDetails: (id: string) => (id === '2001' ? events : of(undefined)) } },
-        { provide: RoutesService, useValue: { getRoutes: () => routes } },
+        ...answeredBy(LocationService, { getLocationsByDistance: () => fresh }),
+        ...answeredBy(EventService, { getEventDetails: (id: string) => (id === '2001' ? events : of(undefined)) }),
+        ...answeredBy(RoutesService, { getRoutes: () => routes }),
       ],
     });
   });
@@ -56,7 +57,7 @@ describe('the screen that an address opens', () => {
     fresh = of([place(3, 'Zuidbos'), place(40, 'Heide')]);
     const screen = await open({ screen: 'place', id: '40' });
     expect(screen.params?.['page']).toBe(0);
-    expect(setItem).toHaveBeenCalledWith(PLACES_STORAGE_KEY, [place(3, 'Zuidbos'), place(40, 'Heide')]);
+    expect(setItem).toHaveBeenCalledWith(STORAGE_KEYS.places, [place(3, 'Zuidbos'), place(40, 'Heide')]);
   });
 
   it.each([

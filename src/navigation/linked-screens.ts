@@ -1,13 +1,10 @@
 import type { Injector } from '@angular/core';
 import { firstValueFrom, type Observable } from 'rxjs';
-import { readEvents, readPlaces, readRoutes } from '../content/record-readers';
 import type { Place } from '../content/records';
 import { EventService } from '../providers/event-service';
 import { FilterService } from '../providers/filter-service';
 import { LocationService } from '../providers/location-service';
 import { RoutesService } from '../providers/routes-service';
-import { StorageProvider } from '../providers/storage-provider';
-import { PLACES_STORAGE_KEY } from '../content/places-storage';
 import { sortPlaces } from '../content/sort-places';
 import type { NavParams, PageName } from './nav-stack';
 import { pageOf, pathAt } from './page-addresses';
@@ -71,16 +68,16 @@ export async function linkedScreen(address: Linked, injector: Injector): Promise
       return index < 0 ? missing : { page: 'places-detail', params: { places, page: index } };
     }
     case 'event': {
-      const listed = holding(await stored(injector, 'events', readEvents), address.id);
+      const events = injector.get(EventService);
+      const listed = holding(await events.storedEvents(), address.id);
       if (listed) return { page: 'events-detail', params: { event: listed } };
       // The answer is the activity in full: the screen is told so, and does not ask for it once more.
-      const event = await answer(injector.get(EventService).getEventDetails(address.id));
+      const event = await answer(events.getEventDetails(address.id));
       return event ? { page: 'events-detail', params: { event, detailsInHand: true } } : missing;
     }
     case 'route': {
-      const route =
-        holding(await stored(injector, 'routes', readRoutes), address.id) ??
-        holding(await answer(injector.get(RoutesService).getRoutes()), address.id);
+      const routes = injector.get(RoutesService);
+      const route = holding(await routes.storedRoutes(), address.id) ?? holding(await answer(routes.allRoutes()), address.id);
       return route ? { page: 'routes-detail', params: { route } } : missing;
     }
     default: {
@@ -92,20 +89,14 @@ export async function linkedScreen(address: Linked, injector: Injector): Promise
 
 /**
  * The place list as the nature list shows it, every place in its order, so that the pager swipes on through it:
- * the stored copy when it holds the place, else the fresh list, which is stored as the list screens store it.
+ * the stored copy when it holds the place, else the fresh list, which the service stores as for the list screens.
  */
 async function placesHolding(id: string, injector: Injector): Promise<Place[]> {
-  const storage = injector.get(StorageProvider);
-  const copy = await stored(injector, PLACES_STORAGE_KEY, readPlaces);
+  const service = injector.get(LocationService);
+  const copy = await service.storedPlaces();
   if (copy && holding(copy, id)) return sortPlaces(copy, 'all');
-  const fresh = (await answer(injector.get(LocationService).getLocationsByDistance(0, 0))) ?? [];
-  void storage.setItem(PLACES_STORAGE_KEY, fresh);
+  const fresh = (await answer(service.allPlaces())) ?? [];
   return sortPlaces(fresh.slice(), 'all');
-}
-
-/** The stored copy of a list, as its screen wrote it; undefined when there is none. */
-async function stored<T>(injector: Injector, key: string, read: (value: unknown) => T[] | undefined): Promise<T[] | undefined> {
-  return read(await injector.get(StorageProvider).getItem(key));
 }
 
 /** The record of the list with that id, by the id as the API gave it (a number or a text). */

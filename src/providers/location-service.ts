@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, tap } from 'rxjs';
+import { EMPTY, Observable, from, map, switchMap, tap } from 'rxjs';
 import { ApiGateway } from '../request/api-gateway';
 import { SETTINGS } from './app-settings';
 import { KnownPosition } from '../position/known-position';
@@ -10,6 +10,12 @@ import { firstAnswer, listAnswer } from '../content/answers';
 import { readPlace, readPlaceDetails } from '../content/record-readers';
 import type { Id, Place, PlaceDetails } from '../content/records';
 import { methodArgument } from '../request/query-codec';
+import { cachedThenFresh, type CachedThenFreshLoad, type LoadTarget } from '../content/cached-then-fresh';
+import { Connectivity } from '../content/connectivity';
+import { readPlaces } from '../content/record-readers';
+import { byTitle } from '../content/sort-places';
+import { STORAGE_KEYS } from '../content/storage-keys';
+import { StorageProvider } from './storage-provider';
 
 /** Places of the content API. Arguments are percent-encoded, so an id or a search text from content cannot add query pairs of its own. */
 @Injectable({ providedIn: 'root' })
@@ -19,6 +25,8 @@ export class LocationService {
   private readonly positions = inject(PositionSource);
   private readonly known = inject(KnownPosition);
   private readonly saved = inject(SavedItems);
+  private readonly storage = inject(StorageProvider);
+  private readonly connectivity = inject(Connectivity);
 
   /** The place's details, or undefined when the answer holds none; runs without the loading indicator. */
   getLocationDetails(id: Id): Observable<PlaceDetails | undefined> {
@@ -35,6 +43,47 @@ export class LocationService {
         listAnswer(readPlace),
         tap((places) => void this.saved.takeFresh('places', places)),
       );
+  }
+
+  /** Every place, in the API's order; each fresh list is also kept on the device, in that order, as the stored copy. */
+  allPlaces(): Observable<Place[]> {
+    return this.getLocationsByDistance(0, 0).pipe(tap((places) => void this.storage.setItem(STORAGE_KEYS.places, places)));
+  }
+
+  /** The stored copy of every place, in the API's order; undefined when there is none. */
+  storedPlaces(): Promise<Place[] | undefined> {
+    return this.storage.getItem(STORAGE_KEYS.places).then(readPlaces);
+  }
+
+  /** Every place for a list screen: the stored copy at once, then the fresh list, which is stored. */
+  loadPlaces(target: LoadTarget<Place[]>): CachedThenFreshLoad {
+    return cachedThenFresh({
+      stored: () => this.storedPlaces(),
+      fresh: () => this.allPlaces(),
+      write: () => undefined,
+      ...target,
+      connection: this.connectivity,
+    });
+  }
+
+  /**
+   * Every place for the map, sorted by title: its own stored copy, else the places lists' copy of the same answer, at
+   * once; the fresh list once the map is there (`mapReady` true; without a map engine the list view still works), kept
+   * sorted as the map's copy, before any distance is added, also when the visitor has left the screen meanwhile.
+   */
+  loadMapPlaces(target: LoadTarget<Place[]> & { mapReady: Promise<boolean> }): CachedThenFreshLoad {
+    const { mapReady, ...shown } = target;
+    return cachedThenFresh({
+      stored: async () => readPlaces(await this.storage.getItem(STORAGE_KEYS.map)) ?? (await this.storedPlaces())?.sort(byTitle),
+      fresh: () =>
+        from(mapReady).pipe(
+          switchMap((alive) => (alive ? this.allPlaces() : EMPTY)),
+          map((answer) => answer.sort(byTitle)),
+        ),
+      write: (sorted) => void this.storage.setItem(STORAGE_KEYS.map, sorted),
+      ...shown,
+      connection: this.connectivity,
+    });
   }
 
   /** The places found; emits nothing for an answer that is not a list. */

@@ -1,3 +1,4 @@
+import { answeredBy } from '../../testing/content-services';
 import { firstAnswer } from '../../content/answers';
 import { readEvent } from '../../content/record-readers';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
@@ -37,16 +38,13 @@ describe('activity detail screen', () => {
     requests = [];
     TestBed.configureTestingModule({
       providers: [
-        {
-          provide: EventService,
-          useValue: {
-            getEventDetails: (id: unknown) => {
-              const answer = new Subject<unknown>();
-              requests.push({ id, answer });
-              return answer.pipe(firstAnswer(readEvent));
-            },
+        ...answeredBy(EventService, {
+          getEventDetails: (id: unknown) => {
+            const answer = new Subject<unknown>();
+            requests.push({ id, answer });
+            return answer.pipe(firstAnswer(readEvent));
           },
-        },
+        }),
         ...fakeBrowsers(),
         { provide: SETTINGS, useValue: {} },
         // The header's heart reads what was saved.

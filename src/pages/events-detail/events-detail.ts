@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { OrPlaceholder } from '../../components/picture/or-placeholder';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -15,7 +15,7 @@ import { Sharing } from '../../sharing/sharing';
 import { recordAddress } from '../../navigation/page-addresses';
 import { activityCalendarFile, activityEnded, activityShareContent, hasCalendarDays } from './activity-share';
 import { OfflineNotice } from '../../components/offline-notice/offline-notice';
-import { cachedThenFresh, type CachedThenFreshLoad } from '../../content/cached-then-fresh';
+import { cachedThenFresh } from '../../content/cached-then-fresh';
 import { Connectivity } from '../../content/connectivity';
 import { EventField, fallbackField } from './event-fields';
 import { FitText } from '../../components/fit-text/fit-text';
@@ -29,7 +29,7 @@ import { SCREEN_FRAME } from '../../components/screen-frame';
   styleUrl: './events-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EventsDetailPage implements OnInit, OnDestroy {
+export class EventsDetailPage implements OnInit {
   private readonly eventService = inject(EventService);
   private readonly sharing = inject(Sharing);
   private readonly connectivity = inject(Connectivity);
@@ -40,7 +40,7 @@ export class EventsDetailPage implements OnInit, OnDestroy {
   readonly detailsInHand = input(false);
 
   private readonly details = signal<EventItem | undefined>(undefined);
-  private load: CachedThenFreshLoad | undefined;
+  private readonly lifetime = inject(DestroyRef);
   private readonly today = new Date();
 
   protected readonly headerTitle = computed(() => asText(this.event()?.title));
@@ -61,10 +61,6 @@ export class EventsDetailPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.loadDetails();
-  }
-
-  ngOnDestroy(): void {
-    this.load?.leave();
   }
 
   ionViewDidEnter(): void {
@@ -96,7 +92,7 @@ export class EventsDetailPage implements OnInit, OnDestroy {
       return;
     }
     this.details.set(record.details);
-    this.load = cachedThenFresh({
+    cachedThenFresh({
       stored: () => Promise.resolve(undefined),
       fresh: () => this.eventService.getEventDetails(record.id),
       // Written on the record even when the screen has closed meanwhile.
@@ -104,6 +100,7 @@ export class EventsDetailPage implements OnInit, OnDestroy {
       show: (details) => this.details.set(details),
       storedShows: 'on failure',
       connection: this.connectivity,
+      lifetime: this.lifetime,
     });
   }
 }

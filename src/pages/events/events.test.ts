@@ -1,3 +1,4 @@
+import { answeredBy } from '../../testing/content-services';
 import { listAnswer } from '../../content/answers';
 import { readEvent } from '../../content/record-readers';
 import { TestBed } from '@angular/core/testing';
@@ -22,7 +23,7 @@ describe('activities list screen', () => {
     store = new MemoryKeyValueStore();
     TestBed.configureTestingModule({
       providers: [
-        { provide: EventService, useValue: { getEvents: () => answer.pipe(listAnswer(readEvent)) } },
+        ...answeredBy(EventService, { getEvents: () => answer.pipe(listAnswer(readEvent)) }),
         { provide: Navigation, useValue: { push: async () => true } },
         { provide: KeyValueStore, useValue: store },
         { provide: TextStore, useValue: new MemoryTextStore() },

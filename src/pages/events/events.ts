@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { OrPlaceholder } from '../../components/picture/or-placeholder';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -19,11 +19,7 @@ import { ListItemAt } from '../../components/virtual-rows/list-item';
 import { eventRows, type EventRow } from './event-rows';
 import { FitText } from '../../components/fit-text/fit-text';
 import { OfflineNotice, OfflineUnavailable } from '../../components/offline-notice/offline-notice';
-import { cachedThenFresh, type CachedThenFreshLoad } from '../../content/cached-then-fresh';
-import { Connectivity } from '../../content/connectivity';
-import { readEvents } from '../../content/record-readers';
 import { hasEnded } from '../../dates/activity-ended';
-import { StorageProvider } from '../../providers/storage-provider';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import { TextSize } from '../../platform/text-size';
 import type { RowEstimate } from '../../components/virtual-rows/measured-rows';
@@ -52,15 +48,10 @@ const BAND_HEIGHT = 59;
   styleUrl: './events.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EventsPage implements OnDestroy {
+export class EventsPage {
   private readonly navigation = inject(Navigation);
   private readonly eventService = inject(EventService);
-  private readonly storage = inject(StorageProvider);
-  private readonly connectivity = inject(Connectivity);
   private readonly textSize = inject(TextSize);
-
-  /** The list as it last arrived, for a visit without a connection. */
-  readonly storageKey = 'events';
 
   protected readonly monthNames = monthNames;
   /** The visitor's day when the screen opened: headings of other years name theirs, and earlier activities are marked ended. */
@@ -71,14 +62,18 @@ export class EventsPage implements OnDestroy {
   protected readonly groupedEvents = signal<EventGroup<EventItem>[]>([]);
   protected readonly rows = computed(() => eventRows(this.groupedEvents()));
 
-  protected readonly load: CachedThenFreshLoad = this.loadEvents();
+  protected readonly load = this.eventService.loadEvents({
+    show: (list) => {
+      // Whatever was typed meanwhile is applied at the next input, not now.
+      this.allEvents.set(list);
+      this.events.set(list);
+      this.groupEventsByMonth();
+    },
+    lifetime: inject(DestroyRef),
+  });
 
   constructor() {
     addIcons({ chevronForward });
-  }
-
-  ngOnDestroy(): void {
-    this.load.leave();
   }
 
   ionViewDidEnter(): void {
@@ -135,26 +130,5 @@ export class EventsPage implements OnDestroy {
 
   protected hasImage(event: EventItem): boolean {
     return !!event.image_cropped;
-  }
-
-  /**
-   * The stored list shows only when the request fails: an activity list of weeks ago would show ended activities and
-   * miss new ones, while a fresh one is normally a moment away.
-   */
-  private loadEvents(): CachedThenFreshLoad {
-    return cachedThenFresh({
-      stored: () => this.storage.getItem(this.storageKey).then(readEvents),
-      fresh: () => this.eventService.getEvents(),
-      // Kept as it arrived, in the API's order.
-      write: (list) => void this.storage.setItem(this.storageKey, list),
-      show: (list) => {
-        // Whatever was typed meanwhile is applied at the next input, not now.
-        this.allEvents.set(list);
-        this.events.set(list);
-        this.groupEventsByMonth();
-      },
-      storedShows: 'on failure',
-      connection: this.connectivity,
-    });
   }
 }

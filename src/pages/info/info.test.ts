@@ -1,3 +1,4 @@
+import { answeredBy } from '../../testing/content-services';
 import { firstAnswer } from '../../content/answers';
 import { readContact } from '../../content/record-readers';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
@@ -25,7 +26,7 @@ describe('contact screen', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: KeyValueStore, useValue: store },
-        { provide: ContactService, useValue: { get: () => answers.pipe(firstAnswer(readContact)) } },
+        ...answeredBy(ContactService, { get: () => answers.pipe(firstAnswer(readContact)) }),
         ...fakeBrowsers(),
       ],
     });

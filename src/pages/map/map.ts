@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   OnDestroy,
   OnInit,
@@ -19,19 +20,16 @@ import { PanelFilter, placeFilterSections } from '../../components/filter-panel/
 import { DeviceShell } from '../../platform/device-shell';
 import { MapViewFactory } from '../../platform/map/map-view-factory';
 import type { CachedThenFreshLoad, LoadState } from '../../content/cached-then-fresh';
-import { Connectivity } from '../../content/connectivity';
 import { OfflineNotice, OfflineUnavailable } from '../../components/offline-notice/offline-notice';
 import { FilterService, PlaceFilter } from '../../providers/filter-service';
 import { GAProvider } from '../../providers/ga-provider';
 import { LocationService } from '../../providers/location-service';
 import type { Place } from '../../content/records';
-import { StorageProvider } from '../../providers/storage-provider';
 import { Navigation } from '../../navigation/navigation';
 import { MapCanvas } from './map-canvas';
 import { MapList, type ShownPlaces } from './map-list';
 import { MapOverlay } from './map-overlay';
 import { NextTask } from '../../platform/next-task';
-import { loadMapPlaces } from './map-loading';
 import type { PlaceMarker } from './place-markers';
 import { placeSelection } from './place-selection';
 import { measured } from '../../platform/user-timing';
@@ -50,13 +48,11 @@ import { SCREEN_FRAME } from '../../components/screen-frame';
 export class MapPage implements OnInit, OnDestroy {
   private readonly navigation = inject(Navigation);
   private readonly locationService = inject(LocationService);
-  private readonly storage = inject(StorageProvider);
   private readonly filterService = inject(FilterService);
 
   /** The record the panel edits; filtering always applies the shared one, so callers pass that or nothing. */
   readonly filter = input<PlaceFilter>();
 
-  readonly storageKey = 'places:map';
   protected readonly panel = computed(() => {
     const record = this.filter() ?? this.filterService.getFilter();
     return new PanelFilter(record, placeFilterSections(record));
@@ -82,7 +78,7 @@ export class MapPage implements OnInit, OnDestroy {
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('map');
   private places: Place[] | undefined;
   private load: CachedThenFreshLoad | undefined;
-  private readonly connectivity = inject(Connectivity);
+  private readonly lifetime = inject(DestroyRef);
   private readonly canvas = new MapCanvas(inject(DeviceShell), inject(MapViewFactory));
   private readonly position = new VisitorPosition(this.locationService);
   private readonly filterRun = new NextTask(() => this.filterPlaces());
@@ -101,15 +97,10 @@ export class MapPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    const { storage, locationService, storageKey } = this;
-    const connection = this.connectivity;
-    this.load = loadMapPlaces({
-      storage,
-      locationService,
-      storageKey,
-      connection,
+    this.load = this.locationService.loadMapPlaces({
       mapReady: this.createMap(),
       show: (places) => this.take(places),
+      lifetime: this.lifetime,
     });
   }
 
@@ -125,7 +116,6 @@ export class MapPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.load?.leave();
     this.filterRun.cancel();
     this.position.cancel();
     this.selection.dispose();

@@ -18,13 +18,6 @@ export function placePosition(place: Place): LatLng | null {
   return lat !== undefined && lng !== undefined ? { lat, lng } : null;
 }
 
-/** Code unit by code unit, as the titles stand; equal titles keep their order. */
-export function byTitle(a: Place, b: Place): number {
-  const x = asText(a.title);
-  const y = asText(b.title);
-  return x < y ? -1 : x > y ? 1 : 0;
-}
-
 /**
  * The place markers of the map screen: all of them are replaced at every filtering, through one
  * clusterer that is made once and then emptied and refilled in bulk.

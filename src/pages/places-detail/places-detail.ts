@@ -48,7 +48,7 @@ import { cachedThenFresh } from '../../content/cached-then-fresh';
 import { Connectivity } from '../../content/connectivity';
 import { hasEnded } from '../../dates/activity-ended';
 import { readPlaceDetails } from '../../content/record-readers';
-import { placeDetailsKey } from '../../content/places-storage';
+import { placeDetailsKey } from '../../content/storage-keys';
 import { StorageProvider } from '../../providers/storage-provider';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { OrPlaceholder } from '../../components/picture/or-placeholder';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -7,13 +7,9 @@ import { OfflineNotice, OfflineUnavailable } from '../../components/offline-noti
 import { OrderSwitch } from '../../components/order-switch/order-switch';
 import { GAProvider } from '../../providers/ga-provider';
 import { LocationService } from '../../providers/location-service';
-import { cachedThenFresh, type CachedThenFreshLoad } from '../../content/cached-then-fresh';
-import { Connectivity } from '../../content/connectivity';
-import { readPlaces } from '../../content/record-readers';
+import type { CachedThenFreshLoad } from '../../content/cached-then-fresh';
 import type { Place } from '../../content/records';
-import { StorageProvider } from '../../providers/storage-provider';
 import { Navigation } from '../../navigation/navigation';
-import { PLACES_STORAGE_KEY } from '../../content/places-storage';
 import { distanceToUser } from '../../position/distance';
 import { KnownPosition } from '../../position/known-position';
 import { ListOrders } from '../../position/list-orders';
@@ -31,20 +27,17 @@ import { SCREEN_FRAME } from '../../components/screen-frame';
   styleUrl: './places.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PlacesPage implements OnInit, OnDestroy {
+export class PlacesPage implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly locationService = inject(LocationService);
-  private readonly storage = inject(StorageProvider);
   private readonly textSize = inject(TextSize);
-  private readonly connectivity = inject(Connectivity);
+  private readonly lifetime = inject(DestroyRef);
   private readonly known = inject(KnownPosition);
   private readonly order = inject(ListOrders).of('places');
 
   readonly filter = input<string>();
   /** Sent by the home tiles; this screen has no use for it. */
   readonly page = input<number>();
-
-  readonly storageKey = PLACES_STORAGE_KEY;
 
   protected readonly mode = computed(() => modeOf(this.filter()));
   protected readonly title = computed(() => (this.mode() === 'all' ? 'Gebieden' : 'Kastelen'));
@@ -68,20 +61,10 @@ export class PlacesPage implements OnInit, OnDestroy {
   protected load: CachedThenFreshLoad | undefined;
 
   ngOnInit(): void {
-    this.load = cachedThenFresh({
-      stored: () => this.storage.getItem(this.storageKey).then(readPlaces),
-      fresh: () => this.locationService.getLocationsByDistance(0, 0),
-      // Written in the order the API sent it; both modes sort it their own way.
-      write: (fresh) => void this.storage.setItem(this.storageKey, fresh),
-      show: (list) => this.take(list),
-      connection: this.connectivity,
-    });
+    // Kept in the order the API sent it; both modes sort it their own way.
+    this.load = this.locationService.loadPlaces({ show: (list) => this.take(list), lifetime: this.lifetime });
     // Once, for the distances on the rows; no watch runs on this screen.
     void this.locationService.getPosition();
-  }
-
-  ngOnDestroy(): void {
-    this.load?.leave();
   }
 
   ionViewDidEnter(): void {

@@ -1,3 +1,4 @@
+import { answeredBy } from '../../testing/content-services';
 import { listAnswer } from '../../content/answers';
 import { readRoute } from '../../content/record-readers';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
@@ -58,7 +59,7 @@ describe('routes list loading', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: StorageProvider, useValue: cache },
-        { provide: RoutesService, useValue: { getRoutes: () => answers.pipe(listAnswer(readRoute)) } },
+        ...answeredBy(RoutesService, { getRoutes: () => answers.pipe(listAnswer(readRoute)) }),
         {
           provide: LocationService,
           useValue: {

@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { map } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { FilterPanel } from '../../components/filter-panel/filter-panel';
 import { PanelFilter, routeFilterSections } from '../../components/filter-panel/filter-sections';
@@ -11,14 +10,12 @@ import type { PositionCoords } from '../../platform/position-source';
 import { FilterService, type RouteFilter } from '../../providers/filter-service';
 import { GAProvider } from '../../providers/ga-provider';
 import { LocationService } from '../../providers/location-service';
-import { cachedThenFresh, type CachedThenFreshLoad } from '../../content/cached-then-fresh';
-import { readRoutes } from '../../content/record-readers';
+import type { CachedThenFreshLoad } from '../../content/cached-then-fresh';
 import type { Route } from '../../content/records';
 import { RoutesService } from '../../providers/routes-service';
-import { StorageProvider } from '../../providers/storage-provider';
 import { distanceText } from '../../position/distance';
 import { Navigation } from '../../navigation/navigation';
-import { filterRoutes, sortRoutes } from './filter-routes';
+import { filterRoutes } from './filter-routes';
 import { lengthLabel, routeColour, routeTypeIcon } from './route-style';
 import { RoutePicture } from './route-picture';
 import { applyDistances } from './route-start';
@@ -26,7 +23,6 @@ import { MeasuredRows } from '../../components/virtual-rows/measured-rows';
 import { FitText } from '../../components/fit-text/fit-text';
 import { ListItemAt } from '../../components/virtual-rows/list-item';
 import { OfflineNotice, OfflineUnavailable } from '../../components/offline-notice/offline-notice';
-import { Connectivity } from '../../content/connectivity';
 import { OrderSwitch } from '../../components/order-switch/order-switch';
 import { ListOrders } from '../../position/list-orders';
 import { nearestFirst } from '../../position/near-order';
@@ -58,9 +54,8 @@ const DISTANCE_LINE = 18;
   styleUrl: './routes.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RoutesPage implements OnDestroy {
+export class RoutesPage {
   private readonly navigation = inject(Navigation);
-  private readonly storage = inject(StorageProvider);
   private readonly routesService = inject(RoutesService);
   private readonly location = inject(LocationService);
   private readonly filterService = inject(FilterService);
@@ -70,7 +65,6 @@ export class RoutesPage implements OnDestroy {
   /** Route type names from the caller; the home tile passes none, and every type is ticked anyway. */
   readonly filter = input<string[]>();
 
-  protected readonly storageKey = 'routes';
   protected readonly routeFilter: RouteFilter = this.filterService.getRouteFilter();
   protected readonly routes = signal<Route[] | undefined>(undefined);
   protected readonly filtered_routes = signal<Route[] | undefined>(undefined);
@@ -96,24 +90,16 @@ export class RoutesPage implements OnDestroy {
   constructor() {
     addIcons({ filter });
     for (const type of this.routeFilter.types) type.checked = true;
-    this.load = cachedThenFresh({
-      // The stored copy was written sorted and is shown in that order.
-      stored: () => this.storage.getItem(this.storageKey).then(readRoutes),
-      fresh: () => this.routesService.getRoutes().pipe(map(sortRoutes)),
-      // Written sorted, before any distance is added.
-      write: (sorted) => void this.storage.setItem(this.storageKey, sorted),
+    this.load = this.routesService.loadRoutes({
+      // Sorted by title; the stored copy too was written sorted, before any distance was added.
       show: (list) => {
         this.routes.set(list);
         this.filterRoutes();
       },
       // Asked after the fresh answer, list or not, so the position finds the fresh list in hand.
       answered: () => void this.addDistances(),
-      connection: inject(Connectivity),
+      lifetime: inject(DestroyRef),
     });
-  }
-
-  ngOnDestroy(): void {
-    this.load.leave();
   }
 
   ionViewDidEnter(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, effect, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { Searchbar } from '../../components/form-controls/searchbar';
 import { SearchbarNames } from '../../components/searchbar-names/searchbar-names';
@@ -30,7 +30,7 @@ const FIRST_FRAME_PER_GROUP = 10;
   styleUrl: './search.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SearchPage implements OnDestroy {
+export class SearchPage {
   private readonly opener = inject(ItemOpener);
   private readonly storage = inject(StorageProvider);
 
@@ -41,11 +41,6 @@ export class SearchPage implements OnDestroy {
   private readonly placeIndex = this.placeList.index;
   private readonly eventIndex = this.eventList.index;
   private readonly routeIndex = this.routeList.index;
-  private readonly loads = loadSearchLists({
-    places: (list) => this.takePlaces(list),
-    events: (list) => void this.eventList.take(list),
-    routes: (list) => void this.routeList.take(list),
-  });
 
   private readonly words = computed(() => queryWords(this.query()));
   protected readonly places = computed(() => search(this.placeIndex(), this.words()));
@@ -63,15 +58,17 @@ export class SearchPage implements OnDestroy {
   );
 
   constructor() {
+    // The loads end with the screen.
+    loadSearchLists({
+      places: (list) => this.takePlaces(list),
+      events: (list) => void this.eventList.take(list),
+      routes: (list) => void this.routeList.take(list),
+    });
     effect((onCleanup) => {
       const found = this.places().length + this.events().length + this.routes().length;
       if (!found) this.perGroup.set(FIRST_FRAME_PER_GROUP);
       else if (this.perGroup() < SHOWN_PER_GROUP) onCleanup(afterPaint(() => this.perGroup.set(SHOWN_PER_GROUP)));
     });
-  }
-
-  ngOnDestroy(): void {
-    for (const load of this.loads) load.leave();
   }
 
   ionViewDidEnter(): void {

@@ -1,7 +1,7 @@
 import { readPlaceDetails } from '../../content/record-readers';
 import type { Place, PlaceDetails } from '../../content/records';
 import type { StorageProvider } from '../../providers/storage-provider';
-import { placeDetailsKey } from '../../content/places-storage';
+import { placeDetailsKey } from '../../content/storage-keys';
 
 /**
  * The details kept on the device for each place that has them, so that a place is found by its town and region.
