@@ -97,6 +97,44 @@ test.describe('saved', () => {
     await expect.poll(() => savedGroups(page)).toHaveLength(2);
   });
 
+  test('"Verwijder" offers "Ongedaan maken" for a few seconds, which puts the item back in its place, also after a restart', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Routes', exact: true }).click();
+    for (const titel of ['Blauwe lus', 'Groene wandeling', 'Rode route']) {
+      await routeRow(page, titel).click();
+      await save(page);
+      await transitionDone(page);
+    }
+    await goBack(page);
+    await openSaved(page);
+    // From here the test moves the time on; until it does, time flows as usual.
+    await page.clock.install();
+    const undo = savedScreen(page).getByTestId('undo');
+    await expect(undo).toBeEmpty();
+
+    await savedScreen(page).getByRole('button', { name: 'Verwijder Groene wandeling' }).click();
+    await expect.poll(() => savedGroups(page)).toEqual([['Routes', ['Blauwe lus', 'Rode route']]]);
+    await expect(undo).toHaveRole('status');
+    await expect(undo.getByText('Verwijderd')).toBeVisible();
+    await undo.getByRole('button', { name: 'Ongedaan maken' }).click();
+    await expect.poll(() => savedGroups(page)).toEqual([['Routes', ['Blauwe lus', 'Groene wandeling', 'Rode route']]]);
+    await expect(undo).toBeEmpty();
+
+    await savedScreen(page).getByRole('button', { name: 'Verwijder Blauwe lus' }).click();
+    await expect(undo.getByText('Verwijderd')).toBeVisible();
+    await page.clock.runFor(5500);
+    await expect(undo.getByText('Verwijderd')).toBeVisible();
+    await page.clock.runFor(500);
+    // Sooner than the offer would end in real time: the page's own clock ended it.
+    await expect(undo).toBeEmpty({ timeout: 2000 });
+
+    await page.goto('/');
+    await openSaved(page);
+    await expect.poll(() => savedGroups(page)).toEqual([['Routes', ['Groene wandeling', 'Rode route']]]);
+  });
+
   test('an item that a fresh list no longer holds says "Niet meer beschikbaar", is brought back by a later list, and can be removed', async ({
     page,
   }) => {

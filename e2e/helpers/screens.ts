@@ -208,6 +208,31 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    // Just after a removal, with the focus on "Ongedaan maken", which keeps the offer up while it is there.
+    'saved, just after a removal',
+    async (page) => {
+      await openTile(page, 'Natuur');
+      await placeRows(page).first().click();
+      await transitionDone(page);
+      await page.getByRole('button', { name: 'Bewaar', exact: true }).click();
+      await goBack(page);
+      await placeRows(page).nth(1).click();
+      await transitionDone(page);
+      await page.getByRole('button', { name: 'Bewaar', exact: true }).click();
+      await goBack(page);
+      await goBack(page);
+      await page.getByRole('button', { name: 'Bewaard', exact: true }).click();
+      await expect(page.getByTestId('saved-place')).toHaveCount(2);
+      await transitionDone(page);
+      await page
+        .getByTestId('saved-place')
+        .first()
+        .getByRole('button', { name: /^Verwijder / })
+        .click();
+      await page.getByRole('button', { name: 'Ongedaan maken' }).focus();
+    },
+  ],
+  [
     'search, with results',
     async (page) => {
       await openTile(page, 'Zoeken');

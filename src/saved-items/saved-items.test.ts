@@ -5,7 +5,7 @@ import { TextStore } from '../platform/text-store';
 import type { Place, Route } from '../content/records';
 import { MemoryKeyValueStore, MemoryTextStore } from '../testing/stores';
 import { SavedItems } from './saved-items';
-import { emptySaved, readSaved, refreshed, toggled } from './saved-lists';
+import { emptySaved, readSaved, refreshed, removalOf, removed, restored, toggled, type SavedLists } from './saved-lists';
 
 const place = (id: number | string, title: string, more: Partial<Place> = {}): Place => ({
   id,
@@ -51,6 +51,29 @@ describe('saved lists', () => {
   it('leaves the other kinds alone', () => {
     const saved = toggled(toggled(emptySaved(), 'places', place(1, 'Rozendaal')), 'routes', route(4, 'Rode route'));
     expect(refreshed(saved, 'places', []).routes).toEqual([{ record: route(4, 'Rode route') }]);
+  });
+
+  describe('removing and putting back', () => {
+    const three = (): SavedLists =>
+      [place(1, 'Rozendaal'), place(2, 'Heide'), place(3, 'Doorwerth')].reduce((l, p) => toggled(l, 'places', p), emptySaved());
+    const titles = (lists: SavedLists) => lists.places.map((e) => e.record.title);
+
+    it.each<[string, (lists: SavedLists) => SavedLists, string[]]>([
+      ['into the place it stood', (l) => l, ['Rozendaal', 'Heide', 'Doorwerth']],
+      ['last, when the list has grown shorter since', (l) => removed(removed(l, 'places', 1), 'places', 3), ['Heide']],
+      ['not twice, when it was saved again meanwhile', (l) => toggled(l, 'places', place(2, 'Heide')), ['Rozendaal', 'Doorwerth', 'Heide']],
+    ])('a removed entry goes back %s', (_, meanwhile, expected) => {
+      const lists = three();
+      const removal = removalOf(lists, 'places', '2')!;
+      expect(removal.index).toBe(1);
+      expect(titles(restored(meanwhile(removed(lists, 'places', 2)), removal))).toEqual(expected);
+    });
+
+    it('keeps a gone mark when the entry comes back', () => {
+      const gone = refreshed(three(), 'places', [place(1, 'Rozendaal'), place(3, 'Doorwerth')]);
+      const removal = removalOf(gone, 'places', 2)!;
+      expect(restored(removed(gone, 'places', 2), removal)).toEqual(gone);
+    });
   });
 
   it.each<[string, unknown]>([
@@ -110,6 +133,19 @@ describe('saved items on the device', () => {
     await Promise.all([toggling, refreshing]);
     expect(saved.lists().places.map((e) => e.record.title)).toEqual(['Rozendaal']);
     expect(saved.lists().routes).toEqual([{ record: route(4, 'Rode route'), gone: true }]);
+    const written = JSON.parse(store.entries.get('saved_17')!) as { data: unknown };
+    expect(readSaved(written.data)).toEqual(saved.lists());
+  });
+
+  it('answers what it removed, and puts it back and stores that on restore', async () => {
+    const saved = TestBed.inject(SavedItems);
+    await saved.toggle('routes', route(4, 'Rode route'));
+    await saved.toggle('routes', route(5, 'Gele route'));
+    const removal = await saved.remove('routes', 4);
+    expect(await saved.remove('routes', 99)).toBeUndefined();
+    expect(saved.has('routes', 4)).toBe(false);
+    await saved.restore(removal!);
+    expect(saved.lists().routes.map((e) => e.record.titel)).toEqual(['Rode route', 'Gele route']);
     const written = JSON.parse(store.entries.get('saved_17')!) as { data: unknown };
     expect(readSaved(written.data)).toEqual(saved.lists());
   });

@@ -6,8 +6,11 @@ import {
   isSaved,
   readSaved,
   refreshed,
+  removalOf,
   removed,
+  restored,
   toggled,
+  type Removal,
   type SavedKind,
   type SavedLists,
   type SavedRecords,
@@ -42,8 +45,19 @@ export class SavedItems {
     return this.change((lists) => toggled(lists, kind, record));
   }
 
-  remove(kind: SavedKind, id: Id): Promise<void> {
-    return this.change((lists) => removed(lists, kind, id));
+  /** Answers what was taken out, for `restore`; nothing when it was not saved. */
+  async remove(kind: SavedKind, id: Id): Promise<Removal | undefined> {
+    let taken: Removal | undefined;
+    await this.change((lists) => {
+      taken = removalOf(lists, kind, id);
+      return removed(lists, kind, id);
+    });
+    return taken;
+  }
+
+  /** Puts a removed entry back where it stood. */
+  restore(removal: Removal): Promise<void> {
+    return this.change((lists) => restored(lists, removal));
   }
 
   /** A fresh list of every record of its kind has arrived. */

@@ -48,6 +48,32 @@ export function removed(lists: SavedLists, kind: SavedKind, id: Id): SavedLists 
   return { ...lists, [kind]: lists[kind].filter((entry) => !sameId(entry.record.id, id)) };
 }
 
+/** An entry taken out of its list, with the place where it stood, so that it can be put back there. */
+export interface Removal<K extends SavedKind = SavedKind> {
+  kind: K;
+  entry: SavedEntry<SavedRecords[K]>;
+  index: number;
+}
+
+/** What taking the entry with this id out of its list would take, if it is there. */
+export function removalOf<K extends SavedKind>(lists: SavedLists, kind: K, id: Id): Removal<K> | undefined {
+  const entries = lists[kind] as SavedEntry<SavedRecords[K]>[];
+  const index = entries.findIndex((entry) => sameId(entry.record.id, id));
+  return index < 0 ? undefined : { kind, entry: entries[index], index };
+}
+
+/**
+ * The lists with a removed entry put back where it stood (or last, when the list has grown shorter since).
+ * One that has been saved again meanwhile stays as it is now: it is never there twice.
+ */
+export function restored(lists: SavedLists, removal: Removal): SavedLists {
+  const { kind, entry, index } = removal;
+  if (isSaved(lists, kind, entry.record.id)) return lists;
+  const entries = [...lists[kind]];
+  entries.splice(Math.min(index, entries.length), 0, entry as (typeof entries)[number]);
+  return { ...lists, [kind]: entries };
+}
+
 /**
  * The lists brought up to date from a fresh list of one kind, which holds every record of that kind:
  * an entry it holds takes its record as it is now; one it lacks is marked gone.

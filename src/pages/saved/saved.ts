@@ -1,15 +1,17 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { IonTitle } from '@ionic/angular/ion-title';
 import type { EventItem, Id, Route } from '../../content/records';
 import { GAProvider } from '../../providers/ga-provider';
 import { SavedItems } from '../../saved-items/saved-items';
-import type { SavedKind } from '../../saved-items/saved-lists';
+import type { Removal, SavedKind } from '../../saved-items/saved-lists';
 import { ItemOpener } from './item-opener';
 import { EventItemRow, PlaceItem, RouteItem } from './item-rows';
 import { SavedExtras } from './saved-extras';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 
 export const NOTHING_SAVED = 'Nog niets bewaard. Tik op het hartje bij een plaats, route of activiteit.';
+/** How long "Ongedaan maken" is offered after a removal. */
+export const UNDO_MS = 6000;
 
 /** What the visitor saved, by kind, read from the device: also without network. */
 @Component({
@@ -19,7 +21,7 @@ export const NOTHING_SAVED = 'Nog niets bewaard. Tik op het hartje bij een plaat
   styleUrl: './saved.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SavedPage {
+export class SavedPage implements OnDestroy {
   private readonly saved = inject(SavedItems);
   private readonly opener = inject(ItemOpener);
 
@@ -30,6 +32,9 @@ export class SavedPage {
   protected readonly empty = computed(() => !this.places().length && !this.events().length && !this.routes().length);
   /** Nothing is said about an empty list before the stored copy has been read. */
   protected readonly ready = signal(false);
+  /** The last removal, while it can still be undone. */
+  protected readonly undoable = signal<Removal | undefined>(undefined);
+  private undoTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     void this.saved.ready().then(() => this.ready.set(true));
@@ -37,6 +42,10 @@ export class SavedPage {
 
   ionViewDidEnter(): void {
     GAProvider.trackView('saved');
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.undoTimer);
   }
 
   protected openPlace(index: number): void {
@@ -54,7 +63,28 @@ export class SavedPage {
     void this.opener.openRoute(route);
   }
 
-  protected remove(kind: SavedKind, id: Id): void {
-    void this.saved.remove(kind, id);
+  /** Removes at once and offers the undo for a while; a later removal takes the place of an earlier one's undo. */
+  protected async remove(kind: SavedKind, id: Id): Promise<void> {
+    const removal = await this.saved.remove(kind, id);
+    if (!removal) return;
+    this.undoable.set(removal);
+    this.offerUndo();
+  }
+
+  /** The offer waits while the focus is on it: someone who went there with the keyboard is not hurried away. */
+  protected holdUndo(): void {
+    clearTimeout(this.undoTimer);
+  }
+
+  protected offerUndo(): void {
+    clearTimeout(this.undoTimer);
+    if (this.undoable()) this.undoTimer = setTimeout(() => this.undoable.set(undefined), UNDO_MS);
+  }
+
+  protected undo(): void {
+    const removal = this.undoable();
+    clearTimeout(this.undoTimer);
+    this.undoable.set(undefined);
+    if (removal) void this.saved.restore(removal);
   }
 }
