@@ -36,13 +36,22 @@ test.describe('the free donation amount with a point-decimal browser language', 
     });
   }
 
-  for (const typed of ['4,99', '4.99', 'abc', '7,5,0', '-10', '1,250']) {
+  const BELOW = 'Het ingevoerde bedrag moet meer dan 5 euro bedragen.';
+  const NO_AMOUNT = 'Vul een bedrag in, bijvoorbeeld 7,50';
+  for (const [typed, says] of [
+    ['4,99', BELOW],
+    ['4.99', BELOW],
+    ['-10', BELOW],
+    ['abc', NO_AMOUNT],
+    ['7,5,0', NO_AMOUNT],
+    ['1,250', NO_AMOUNT],
+  ]) {
     test(`refuses "${typed}" with the alert and stays`, async ({ page, context }) => {
       let opened = false;
       context.on('page', () => (opened = true));
       await typeAmount(page, typed);
       await give(page).click();
-      await expect(page.getByRole('alertdialog')).toContainText('Het ingevoerde bedrag moet meer dan 5 euro bedragen.');
+      await expect(page.getByRole('alertdialog')).toContainText(says);
       await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
       expect(opened).toBe(false);
     });

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import type { Route } from '@playwright/test';
 import { test, expect, analytics, FIXTURES } from './fixtures';
 import { appSettings, navStack, openTile, preload, requestsSettled, scriptsFetchedBy } from './helpers/app';
 import { contentFile } from './helpers/content';
@@ -94,6 +95,35 @@ test.describe('donation screen', () => {
     await expect.poll(() => navStack(page)).toEqual(['page-home']);
     // The new home screen reports itself again.
     await expect.poll(() => tracker.views()).toEqual(['home', 'donation', 'home']);
+  });
+});
+
+test.describe('donation screen without a connection', () => {
+  test('says so as the other screens do, never lets the button do nothing, and fetches once the connection is back', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    const cut = (route: Route) => route.abort('internetdisconnected');
+    await page.route(/method=gift\.get/, cut);
+    await openTile(page, 'Geef een Gift');
+    await expect(page.getByText('Niet beschikbaar zonder verbinding')).toBeVisible();
+    const options = page.getByRole('group', { name: 'Uw gift' }).getByRole('button');
+    await expect(options).toHaveText(['Anders']);
+    await expect(options.first()).toHaveAttribute('aria-pressed', 'true');
+    await page.locator('page-donation').getByRole('button', { name: 'Geef een gift' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Ongeldig bedrag');
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+
+    await page.unroute(/method=gift\.get/, cut);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(page.getByRole('heading', { name: gift().titel })).toBeVisible();
+    await expect(page.getByText('Niet beschikbaar zonder verbinding')).toHaveCount(0);
+    const presets = JSON.parse(gift().bedragen) as Preset[];
+    await expect(options).toHaveText([...presets.map((p) => `€${p.bedrag}`), 'Anders']);
+    // The free amount was the screen's choice, not the visitor's: the first preset is chosen again.
+    await expect(options.first()).toHaveAttribute('aria-pressed', 'true');
   });
 });
 

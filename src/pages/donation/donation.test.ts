@@ -103,6 +103,15 @@ describe('donation screen', () => {
     expect([nav.resetToHome, popup.open, alerts.create].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
   });
 
+  it('without presets, offers the free amount, so the button asks for one instead of doing nothing', async () => {
+    const page = await open();
+    answer.error({ status: 0, statusText: '', url: null });
+    await settle();
+    expect(await amounts(page)).toEqual({ labels: ['Anders'], pressed: 'Anders' });
+    await give(page);
+    expect(alerts.create).toHaveBeenCalledWith(expect.objectContaining({ header: 'Ongeldig bedrag' }));
+  });
+
   it('shows the content without presets when bedragen is not JSON of a list, and a free amount still works', async () => {
     const page = await open();
     answer.next(gift('{"bedrag":10}'));
