@@ -2,6 +2,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { DeviceShell } from '../platform/device-shell';
+import { FakeDeviceShell } from '../testing/platform';
 import { NavStack, PageLoaders, PageName } from './nav-stack';
 import { Navigation } from './navigation';
 
@@ -60,27 +61,6 @@ class FakeStack extends EventTarget implements NavStack {
   }
 }
 
-class FakeShell extends DeviceShell {
-  backButton: () => void = () => undefined;
-  linkOpened: (url: string) => void = () => undefined;
-  exits = 0;
-  ready = async () => undefined;
-  isNative = () => true;
-  setDefaultStatusBar = async () => undefined;
-  hideSplash = async () => undefined;
-  override onBackButton(handler: () => void): () => void {
-    this.backButton = handler;
-    return () => (this.backButton = () => undefined);
-  }
-  override onAppUrlOpen(handler: (url: string) => void): () => void {
-    this.linkOpened = handler;
-    return () => (this.linkOpened = () => undefined);
-  }
-  override async exitApp(): Promise<void> {
-    this.exits++;
-  }
-}
-
 type IonicOverlay = HTMLElement & { backdropDismiss: boolean; dismiss: Mock<() => Promise<unknown>> };
 
 function showAlert(backdropDismiss = true): IonicOverlay {
@@ -101,7 +81,7 @@ async function settle(): Promise<void> {
 
 describe('navigation', () => {
   let stack: FakeStack;
-  let shell: FakeShell;
+  let shell: FakeDeviceShell;
   let navigation: Navigation;
   let homeEntry: number;
   /** Screens whose code cannot be fetched, as when the network is gone. */
@@ -122,7 +102,7 @@ describe('navigation', () => {
   function start(path = '/'): void {
     history.replaceState(history.state, '', path);
     stack = new FakeStack();
-    shell = new FakeShell();
+    shell = new FakeDeviceShell();
     TestBed.configureTestingModule({ providers: [{ provide: DeviceShell, useValue: shell }] });
     navigation = TestBed.inject(Navigation);
     navigation.attach(stack, screen('home'), loaders);

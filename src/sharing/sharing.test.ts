@@ -4,6 +4,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { describe, expect, it } from 'vitest';
 import { SETTINGS, type Settings } from '../providers/app-settings';
 import { DeviceShell } from '../platform/device-shell';
+import { webShell } from '../testing/platform';
 import { ShareSheet, type ShareOutcome } from '../platform/share-sheet';
 import { Sharing } from './sharing';
 
@@ -16,7 +17,7 @@ function sharingThatEnds(outcome: ShareOutcome): { sharing: Sharing; notices: st
     providers: [
       provideZonelessChangeDetection(),
       { provide: SETTINGS, useValue: {} as Settings },
-      { provide: DeviceShell, useValue: { isNative: () => false } },
+      { provide: DeviceShell, useValue: webShell() },
       { provide: ShareSheet, useValue: { share: () => Promise.resolve(outcome), shareFile: () => Promise.resolve(outcome) } },
       {
         provide: ToastController,

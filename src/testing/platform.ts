@@ -37,21 +37,43 @@ export class FakeSystemBrowser extends SystemBrowser {
   }
 }
 
-/** A device shell that is ready at once; `native` tells whether it plays the native shell. */
+/**
+ * A device shell that is ready at once; `native` tells whether it plays the native shell. A test presses the system's
+ * back button or opens an app link through `backButton()` and `linkOpened()`, and reads the exits it asked for.
+ */
 export class FakeDeviceShell extends DeviceShell {
   native = true;
+  backButton: () => void = () => undefined;
+  linkOpened: (url: string) => void = () => undefined;
+  exits = 0;
   ready = async () => undefined;
   isNative = () => this.native;
   setDefaultStatusBar = async () => undefined;
   hideSplash = async () => undefined;
+  override onBackButton(handler: () => void): () => void {
+    this.backButton = handler;
+    return () => (this.backButton = () => undefined);
+  }
+  override onAppUrlOpen(handler: (url: string) => void): () => void {
+    this.linkOpened = handler;
+    return () => (this.linkOpened = () => undefined);
+  }
+  override async exitApp(): Promise<void> {
+    this.exits++;
+  }
+}
+
+/** The shell of a web build, ready at once. */
+export function webShell(): FakeDeviceShell {
+  const shell = new FakeDeviceShell();
+  shell.native = false;
+  return shell;
 }
 
 /** Fakes for what the rich-text view needs, for screens that show one: outside the native shell. */
 export function fakeBrowsers(): Provider[] {
-  const shell = new FakeDeviceShell();
-  shell.native = false;
   return [
-    { provide: DeviceShell, useValue: shell },
+    { provide: DeviceShell, useValue: webShell() },
     { provide: BrowserSheet, useValue: new FakeBrowserSheet() },
     { provide: SystemBrowser, useValue: new FakeSystemBrowser() },
   ];

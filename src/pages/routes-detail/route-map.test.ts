@@ -1,73 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { LatLng, MapBounds, MapMarker, MarkerOptions } from '../../platform/map/map-view';
+import type { LatLng } from '../../platform/map/map-view';
+import { FakeMap } from '../../testing/map';
 import type { Route } from '../../content/records';
 import { Markers } from '../map/marker-pictures';
 import { RouteMap } from './route-map';
-
-class FakeBounds {
-  readonly points: LatLng[] = [];
-  extend(p: LatLng): void {
-    this.points.push({ ...p });
-  }
-  isEmpty(): boolean {
-    return this.points.length === 0;
-  }
-}
-
-class FakeMarker {
-  constructor(
-    public position: LatLng,
-    public icon: string,
-  ) {}
-  readonly payload = null;
-  readonly title = '';
-  removed = false;
-  setIcon(url: string): void {
-    this.icon = url;
-  }
-  getIcon(): string {
-    return this.icon;
-  }
-  setPosition(p: LatLng): void {
-    this.position = { ...p };
-  }
-  getPosition(): LatLng {
-    return { ...this.position };
-  }
-  remove(): void {
-    this.removed = true;
-  }
-  onTap(): void {}
-}
-
-/** Records what the route screen asks of the map. */
-class FakeMap {
-  readonly markers: FakeMarker[] = [];
-  readonly views: string[] = [];
-  addMarker<P>(o: MarkerOptions<P>): MapMarker<P> {
-    const marker = new FakeMarker({ ...o.position }, o.icon);
-    this.markers.push(marker);
-    return marker as unknown as MapMarker<P>;
-  }
-  createBounds(): MapBounds {
-    return new FakeBounds();
-  }
-  fitBounds(b: MapBounds): void {
-    this.views.push('fit ' + JSON.stringify((b as unknown as FakeBounds).points));
-  }
-  panTo(p: LatLng): void {
-    this.views.push('pan ' + JSON.stringify(p));
-  }
-  onTap(): void {}
-  notifyResize(): void {}
-  createClusterer(): never {
-    throw new Error('the route map has no clusterer');
-  }
-  destroy(): void {}
-  icons(): string[] {
-    return this.markers.map((m) => m.icon);
-  }
-}
 
 const START = { lat: 52.2, lng: 6.1 };
 const VISITOR = { lat: 52.1, lng: 5.9 };

@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SystemBrowser } from '../../platform/browser';
 import { DeviceShell } from '../../platform/device-shell';
+import { FakeMap } from '../../testing/map';
+import { webShell } from '../../testing/platform';
 import type { MapView } from '../../platform/map/map-view';
 import { MapViewFactory } from '../../platform/map/map-view-factory';
 import type { PositionFix } from '../../platform/position-source';
@@ -13,19 +15,6 @@ import { RoutesDetailPage } from './routes-detail';
 import { settle } from '../../testing/settle';
 
 const ROUTE = { id: 12, titel: 'Zuiderpad', titel_pdf: '', type: 'b', kleur: 'geel', lat: '52.2', lng: '6.1' } as Route;
-
-/** A map that only counts what is asked of it. */
-function fakeMap(log: string[]): MapView {
-  const marker = { setPosition: () => undefined, getPosition: () => ({ lat: 0, lng: 0 }) };
-  return {
-    addMarker: () => marker,
-    createBounds: () => ({ extend: () => undefined, isEmpty: () => false }),
-    fitBounds: () => log.push('fit'),
-    panTo: () => log.push('pan'),
-    notifyResize: () => log.push('resize'),
-    destroy: () => log.push('destroy'),
-  } as unknown as MapView;
-}
 
 describe('route detail screen', () => {
   let log: string[];
@@ -40,10 +29,10 @@ describe('route detail screen', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: SETTINGS, useValue: { DIRECTIONS_ENDPOINT: 'https://maps.example.test/' } },
-        { provide: DeviceShell, useValue: { ready: () => Promise.resolve(), isNative: () => false } },
+        { provide: DeviceShell, useValue: webShell() },
         {
           provide: MapViewFactory,
-          useValue: { create: () => new Promise<MapView>((resolve) => (finishMap = () => resolve(fakeMap(log)))) },
+          useValue: { create: () => new Promise<MapView>((resolve) => (finishMap = () => resolve(new FakeMap(log)))) },
         },
         {
           provide: SystemBrowser,
