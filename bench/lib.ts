@@ -8,7 +8,7 @@ import { CHROMIUM_ARGS, PHONE, chromiumPath } from '../e2e/chromium-path';
 export const ROOT = path.resolve(import.meta.dirname, '..');
 export const APP_DIST = path.resolve(ROOT, process.env['APP_DIST'] ?? 'dist/app/browser');
 /** A benchmark's page sends far more requests than a visitor: the per-client limits would stand in its way. */
-export const NO_LIMITS = { rate: 1e9, nonceQuota: Infinity };
+export const NO_LIMITS = { rate: 1e9, nonceQuota: Infinity, networkQuota: Infinity };
 
 export async function withServer<T>(contentDir: string, body: (url: string) => Promise<T>): Promise<T> {
   const server = await startServer({

@@ -113,7 +113,7 @@ async function timeToLimit(server: Server, signer: TestSigner): Promise<{ ms: nu
   }
 }
 
-const unlimited = { RATE_LIMIT: '1000000000', NONCE_QUOTA: '1000000000', NONCE_STORE_SIZE: '10000000' };
+const unlimited = { RATE_BURST: '1000000000', RATE_PER_SECOND: '1000000000', NONCE_QUOTA: '1000000000', NONCE_NETWORK_QUOTA: '1000000000' };
 const loaded = await startServer(unlimited);
 const signer = new TestSigner({ publicUrl: loaded.url, consumerKey: KEY, consumerSecret: SECRET });
 const runs = { identity: [] as Phase[], br: [] as Phase[] };

@@ -1,29 +1,32 @@
 import fastifyCors from '@fastify/cors';
-import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Redis } from 'ioredis';
-import { clientKey } from './client-address';
+import { clientKey, networkKey } from './client-address';
 import { crossOriginReading } from './cross-origin';
 import type { ContentApi } from './methods';
 import { negotiatedEncoding } from './packed';
+import type { RateLimiter } from './rate-limit';
 import type { RefusalLog } from './refusal-log';
-import { DEFAULT_NONCE_QUOTA, type Refusal, type RequestVerifier, isRefusal, parseApiQuery } from './signature';
+import { DEFAULT_NETWORK_QUOTA, DEFAULT_NONCE_QUOTA, type Refusal, type RequestVerifier, isRefusal, parseApiQuery } from './signature';
 
 export interface Limits {
-  /** API requests that one client may send per window: the app sends a few a minute, a start a handful at once. */
+  /**
+   * API requests that one client address may send at once, and each second after that (a token bucket): sized for a
+   * group of phones behind one address, such as a bus or a visitor centre (see the README).
+   */
+  burst: number;
   rate: number;
-  rateWindowMs: number;
-  /** Live nonces that one client may hold, so that no client can fill the store for the others. */
+  /** Live nonces that one client address may hold, and the addresses of one network together. */
   nonceQuota: number;
+  networkQuota: number;
 }
-export const DEFAULT_LIMITS: Limits = { rate: 30, rateWindowMs: 10_000, nonceQuota: DEFAULT_NONCE_QUOTA };
+export const DEFAULT_LIMITS: Limits = { burst: 500, rate: 4, nonceQuota: DEFAULT_NONCE_QUOTA, networkQuota: DEFAULT_NETWORK_QUOTA };
 
 export interface ApiRoutes {
   verifier: RequestVerifier;
   refusals: RefusalLog;
-  limits: Limits;
-  /** Shared by several processes for the rate limit; without, each process counts on its own. */
-  redis?: Redis;
+  /** Each client's bucket of requests, shared by several processes through Redis or kept in this one. */
+  rateLimiter: RateLimiter;
+  now?: () => number;
   /** The public address a request was sent to, and the content API answered at that address. */
   publicUrlOf: (request: FastifyRequest) => string;
   apiAt: (publicUrl: string) => ContentApi;
@@ -48,7 +51,7 @@ function rawQueryOf(url: string): string {
  */
 export async function apiRoutes(
   api: FastifyInstance,
-  { verifier, refusals, limits, redis, publicUrlOf, apiAt, appOrigins }: ApiRoutes,
+  { verifier, refusals, rateLimiter, now = Date.now, publicUrlOf, apiAt, appOrigins }: ApiRoutes,
 ): Promise<void> {
   const answerApi = async (request: FastifyRequest, reply: FastifyReply) => {
     const refuse = ({ status, error, retryAfter }: Refusal) => {
@@ -59,7 +62,11 @@ export async function apiRoutes(
     const url = publicUrlOf(request);
     const query = parseApiQuery(rawQueryOf(request.url));
     if (isRefusal(query)) return refuse(query);
-    const refusal = await verifier.verify(request.method, query, { endpoint: `${url}/api/`, client: clientKey(request.ip) });
+    const refusal = await verifier.verify(request.method, query, {
+      endpoint: `${url}/api/`,
+      client: clientKey(request.ip),
+      network: networkKey(request.ip),
+    });
     if (refusal) return refuse(refusal);
     const answer = apiAt(url).answer(query.methodParams);
     if (answer === undefined) return refuse({ status: 400, error: 'unknown method' });
@@ -73,27 +80,16 @@ export async function apiRoutes(
   };
   // First, so that refusals by the rate limit carry the cross-origin headers too, and the app can read them.
   await api.register(fastifyCors, crossOriginReading(appOrigins, { preflight: true }));
-  await api.register(fastifyRateLimit, {
-    global: false,
-    hook: 'onRequest',
-    max: limits.rate,
-    timeWindow: limits.rateWindowMs,
-    keyGenerator: (request) => clientKey(request.ip),
-    // Clients past their limit in other processes count too; without Redis the counts of this process.
-    ...(redis ? { redis, nameSpace: 'varnhout:rate:', skipOnError: true } : {}),
-    addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
-    addHeaders: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false, 'retry-after': true },
-    onExceeded: (request) => refusals.refused(429, 'rate limit', request.log),
-    errorResponseBuilder: () => ({ statusCode: 429, error: 'too many requests: try again later' }),
-  });
-  // The rate limit refuses by throwing what errorResponseBuilder made; it is answered like every other refusal.
-  api.setErrorHandler(async (error: { statusCode?: number; error?: unknown }, _request, reply) => {
-    if (error.statusCode !== 429) return reply.send(error);
+  const limitRate = async (request: FastifyRequest, reply: FastifyReply) => {
+    const verdict = await rateLimiter.take(clientKey(request.ip), now());
+    if (verdict.allowed) return;
+    refusals.refused(429, 'rate limit', request.log);
     return reply
       .code(429)
+      .header('retry-after', String(Math.max(1, Math.ceil(verdict.retryAfterMs / 1000))))
       .type('application/json; charset=utf-8')
-      .send(JSON.stringify({ error: error.error }));
-  });
+      .send(JSON.stringify({ error: 'too many requests: try again later' }));
+  };
   // Only `/api/`, the address every signature is made for; `/api` is not another name of it.
-  api.get('/', { prefixTrailingSlash: 'slash', config: { rateLimit: {} } }, answerApi);
+  api.get('/', { prefixTrailingSlash: 'slash', onRequest: limitRate }, answerApi);
 }

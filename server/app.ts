@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Redis } from 'ioredis';
 import { DEFAULT_LIMITS, type Limits, apiRoutes } from './api-routes';
 import { appFiles, mediaFiles } from './app-files';
 import { loadContent } from './content';
@@ -10,8 +9,10 @@ import { paymentRoutes } from './demo-payment';
 import { given, httpServer, type HttpOptions } from './http-server';
 import { tileRoutes } from './landscape-tile';
 import { ContentApi } from './methods';
-import { DEFAULT_NONCE_BYTES, DEFAULT_NONCE_CAPACITY, NonceStore, type NonceKeeper } from './nonce-store';
-import { RedisNonceStore, redisClient } from './redis-nonce-store';
+import { DEFAULT_NONCE_RATE, NonceStore, type NonceKeeper } from './nonce-store';
+import { RedisRateLimiter, TokenBuckets } from './rate-limit';
+import { RedisNonceStore, connectedRedis } from './redis-nonce-store';
+import { RedisErrorLog } from './refusal-log';
 import { contentSecurityPolicy, securityHeaders, securityHeadersPlugin } from './security-headers';
 import { demoSettings, settingsRoutes } from './settings';
 import { RequestVerifier } from './signature';
@@ -31,9 +32,8 @@ export interface ServerOptions extends HttpOptions {
   consumerSecret: string;
   /** GA_ID, MAPS_KEY, MAP_TILE_URL, IDEAL_ENDPOINT, INSTAGRAM_ENDPOINT, DIRECTIONS_ENDPOINT. */
   settings?: Partial<Record<string, string>>;
-  /** How many nonces are remembered at most, and in how many bytes; past that, new requests are refused until some expire. */
-  nonceCapacity?: number;
-  nonceBytes?: number;
+  /** API requests a second that the nonce filter is sized for; its memory grows with it. */
+  nonceRate?: number;
   /** Moves the activities ahead of the start day by whole weeks; by default only for the demo content. */
   datesAhead?: boolean;
   limits?: Partial<Limits>;
@@ -59,22 +59,6 @@ export interface BuildOptions extends Omit<ServerOptions, 'host' | 'port' | 'pub
 function once<T>(make: () => T): () => T {
   let made: { value: T } | undefined;
   return () => (made ??= { value: make() }).value;
-}
-
-/** Waits for the first connection to Redis, so that the first requests do not fail; the address may hold a password, so it is not named. */
-async function connectedRedis(url: string, onError: (err: Error) => void): Promise<Redis> {
-  const redis = redisClient(url, onError);
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('REDIS_URL: Redis did not answer within 5 s')), 5000);
-    redis.once('ready', () => {
-      clearTimeout(timer);
-      resolve();
-    });
-  }).catch((err: unknown) => {
-    redis.disconnect();
-    throw err;
-  });
-  return redis;
 }
 
 /** The public address of the server, and the one a request was sent to, by the Host header that names it. */
@@ -126,21 +110,25 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   const { app, refusals } = httpServer(opts);
   await app.register(securityHeadersPlugin, { headers });
+  const redisErrors = new RedisErrorLog(opts.refusalLogIntervalMs);
+  redisErrors.writeTo(app.log);
+  app.addHook('onClose', async () => redisErrors.close());
+  const onRedisError = (err: Error) => redisErrors.note(err.message);
   const redis =
-    opts.redisUrl && !opts.nonces
-      ? await connectedRedis(opts.redisUrl, (err) => app.log.error({ reason: err.message }, 'redis'))
-      : undefined;
+    opts.redisUrl && !opts.nonces ? await connectedRedis(opts.redisUrl, onRedisError, (line) => app.log.warn(line)) : undefined;
   if (redis) app.addHook('onClose', async () => void (await redis.quit()));
+  const bucket = { burst: limits.burst, perSecond: limits.rate };
+  const overfull = (minute: number) =>
+    app.log.warn({ minute: new Date(minute * 60_000).toISOString() }, 'nonce filter past the rate it is sized for (NONCE_RATE)');
   const verifier = new RequestVerifier({
     consumerKey: opts.consumerKey,
     consumerSecret: opts.consumerSecret,
     now: opts.now,
     nonceQuota: limits.nonceQuota,
+    networkQuota: limits.networkQuota,
     nonces:
       opts.nonces ??
-      (redis
-        ? new RedisNonceStore(redis, (err) => app.log.error({ reason: err.message }, 'redis'))
-        : new NonceStore(opts.nonceCapacity ?? DEFAULT_NONCE_CAPACITY, opts.nonceBytes ?? DEFAULT_NONCE_BYTES)),
+      (redis ? new RedisNonceStore(redis, onRedisError) : new NonceStore(opts.nonceRate ?? DEFAULT_NONCE_RATE, overfull)),
   });
   // Fastify waits for a done callback unless the hook is async.
   // eslint-disable-next-line @typescript-eslint/require-await -- see above
@@ -154,8 +142,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     prefix: '/api',
     verifier,
     refusals,
-    limits,
-    redis,
+    rateLimiter: redis ? new RedisRateLimiter(redis, bucket, onRedisError) : new TokenBuckets(bucket),
+    now: opts.now,
     publicUrlOf,
     apiAt: (url) => servedAt(url).api,
     appOrigins: opts.appOrigins,

@@ -5,7 +5,6 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Limits } from './api-routes';
 import { startServer } from './app';
 import type { Timeouts } from './http-server';
-import { NonceStore } from './nonce-store';
 import { TestSigner } from './test-signer';
 import { NO_LIMITS, fixtureServer } from './test-server';
 
@@ -15,7 +14,7 @@ const START = Date.UTC(2026, 5, 1, 12);
 const closers: (() => Promise<void>)[] = [];
 afterAll(() => Promise.all(closers.map((close) => close())));
 
-async function injected(options: { limits?: Partial<Limits>; nonces?: NonceStore; trustProxy?: string } = {}) {
+async function injected(options: { limits?: Partial<Limits>; trustProxy?: string } = {}) {
   const clock = { now: START };
   const { app, signer } = await fixtureServer({ consumerKey: KEY, consumerSecret: SECRET, now: () => clock.now, ...options });
   closers.push(() => app.close());
@@ -33,6 +32,7 @@ async function listening(options: { limits?: Partial<Limits>; timeouts?: Partial
     consumerSecret: SECRET,
     logLevel: 'silent',
     limits: NO_LIMITS,
+    nonceRate: 1000,
     ...options,
   });
   closers.push(() => server.close());
@@ -60,19 +60,51 @@ function getFrom(
 }
 
 describe('the rate limit per client', () => {
-  it('answers 429 with Retry-After to a client past its rate, while a client on another address is served', async () => {
-    const server = await listening({ limits: { rate: 5, rateWindowMs: 60_000 } });
+  it('answers 429 with Retry-After to a client past its burst, while a client on another address is served', async () => {
+    const server = await listening({ limits: { burst: 5, rate: 0.1 } });
     for (let i = 0; i < 5; i++) expect((await getFrom('127.0.0.2', server.port, server.signer.path('routes.get'))).status).toBe(200);
     const refused = await getFrom('127.0.0.2', server.port, server.signer.path('routes.get'));
     expect(refused.status).toBe(429);
-    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
-    expect(Number(refused.headers['retry-after'])).toBeLessThanOrEqual(60);
+    // A token every 10 s.
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(8);
+    expect(Number(refused.headers['retry-after'])).toBeLessThanOrEqual(10);
     expect(JSON.parse(refused.body)).toEqual({ error: 'too many requests: try again later' });
     expect((await getFrom('127.0.0.3', server.port, server.signer.path('routes.get'))).status).toBe(200);
   });
 
+  it('refills the bucket at its rate, up to its burst', async () => {
+    const { clock, signer, get } = await injected({ limits: { ...NO_LIMITS, burst: 3, rate: 0.5 } });
+    const statuses = async (count: number) => {
+      const seen: number[] = [];
+      for (let i = 0; i < count; i++) seen.push((await get(signer.path('contact.get'), '10.0.0.7')).statusCode);
+      return seen;
+    };
+    expect(await statuses(4)).toEqual([200, 200, 200, 429]);
+    clock.now += 2000;
+    expect(await statuses(2)).toEqual([200, 429]);
+    const refused = await get(signer.path('contact.get'), '10.0.0.7');
+    expect(refused.headers['retry-after']).toBe('2');
+    // A long pause fills the bucket to its burst and no further.
+    clock.now += 3_600_000;
+    expect(await statuses(4)).toEqual([200, 200, 200, 429]);
+  });
+
+  it('serves every request of forty phones behind one address that start their visits within ten seconds', async () => {
+    const { clock, signer, get } = await injected({ limits: { nonceQuota: Infinity, networkQuota: Infinity } });
+    // A brisk visit: 15 requests in 19 s, 9 of them in its first 10 s, as the app sends them at a start and a few screens.
+    const visit = [0, 0, 0, 0, 200, 1500, 3000, 5000, 8000, 11_000, 12_000, 14_000, 16_000, 18_000, 19_000];
+    const sends = Array.from({ length: 40 }, (_, phone) => visit.map((at) => START + phone * 250 + at)).flat();
+    sends.sort((a, b) => a - b);
+    const refused: number[] = [];
+    for (const at of sends) {
+      clock.now = at;
+      if ((await get(signer.path('events.get'), '198.51.100.7')).statusCode !== 200) refused.push(at - START);
+    }
+    expect(refused).toEqual([]);
+  });
+
   it("counts only the API: the app's files and pictures are not limited", async () => {
-    const server = await listening({ limits: { rate: 2, rateWindowMs: 60_000 } });
+    const server = await listening({ limits: { burst: 2, rate: 0.01 } });
     for (let i = 0; i < 6; i++) expect((await getFrom('127.0.0.4', server.port, '/media/leaf.svg')).status).toBe(200);
     expect((await getFrom('127.0.0.4', server.port, server.signer.path('routes.get'))).status).toBe(200);
   });
@@ -88,17 +120,29 @@ describe('the quota of live nonces per client', () => {
     const refused = await get(signer.path('contact.get'), '10.0.0.1');
     expect(refused.statusCode).toBe(429);
     expect(refused.json()).toEqual({ error: 'too many recent requests from this address: try again later' });
-    // The first nonce was stamped 30 s ago and lives to the end of the second after its window.
-    expect(refused.headers['retry-after']).toBe('271');
+    // The three were counted in the minute they arrived in, and are freed together when the last of them expires.
+    expect(refused.headers['retry-after']).toBe('291');
     expect((await get(signer.path('contact.get'), '10.0.0.2')).statusCode).toBe(200);
     // Addresses of one IPv6 network are one client.
     for (const ip of ['2001:db8:1:2::1', '2001:db8:1:2::2', '2001:db8:1:2:ffff::3'])
       expect((await get(signer.path('gift.get'), ip)).statusCode).toBe(200);
     expect((await get(signer.path('gift.get'), '2001:db8:1:2::4')).statusCode).toBe(429);
 
-    clock.now += 271_000;
+    clock.now += 291_000;
     expect((await get(signer.path('contact.get'), '10.0.0.1')).statusCode).toBe(200);
-    expect((await get(signer.path('contact.get'), '10.0.0.1')).statusCode).toBe(429);
+  });
+
+  it.each([
+    ['IPv4 addresses of one /24', ['192.0.2.1', '192.0.2.2', '192.0.2.200', '::ffff:192.0.2.9'], '192.0.3.1'],
+    ['IPv6 networks of one /48', ['2001:db8:5:1::1', '2001:db8:5:2::1', '2001:db8:5:ffff::1', '2001:db8:5:0:1::1'], '2001:db8:6:1::1'],
+  ])('counts %s together, beside each address', async (_name, sameNetwork, otherNetwork) => {
+    const { signer, get } = await injected({ limits: { ...NO_LIMITS, nonceQuota: 100, networkQuota: 3 } });
+    const statuses = [];
+    for (const ip of sameNetwork) statuses.push((await get(signer.path('routes.get'), ip)).statusCode);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    const refused = await get(signer.path('routes.get'), sameNetwork[0]);
+    expect(refused.json()).toEqual({ error: 'too many recent requests from this network: try again later' });
+    expect((await get(signer.path('routes.get'), otherNetwork)).statusCode).toBe(200);
   });
 
   it('trusts X-Forwarded-For only from a configured proxy', async () => {
@@ -115,18 +159,6 @@ describe('the quota of live nonces per client', () => {
 });
 
 describe('the nonce store of the server', () => {
-  it('accepts new requests when all its entries but one, which lives on, have expired', async () => {
-    const { clock, signer, get } = await injected({ nonces: new NonceStore(3) });
-    const ahead = String(Math.floor(START / 1000) + 299);
-    expect((await get(signer.path('routes.get', { oauth_timestamp: ahead }))).statusCode).toBe(200);
-    expect((await get(signer.path('routes.get'))).statusCode).toBe(200);
-    expect((await get(signer.path('routes.get'))).statusCode).toBe(200);
-    expect((await get(signer.path('routes.get'))).statusCode).toBe(503);
-    clock.now += 302_000;
-    expect((await get(signer.path('routes.get'))).statusCode).toBe(200);
-    expect((await get(signer.path('routes.get'))).statusCode).toBe(200);
-  });
-
   it.each([
     [64, 200],
     [65, 400],

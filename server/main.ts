@@ -22,6 +22,15 @@ function countFrom(name: string): number | undefined {
   return value;
 }
 
+/** A number above 0 from the setting `name`, fractions allowed, or undefined when it is not set. */
+function rateFrom(name: string): number | undefined {
+  const text = env[name];
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a number above 0, not "${text}"`);
+  return value;
+}
+
 function listFrom(name: string): string[] {
   return (env[name] ?? '')
     .split(',')
@@ -64,7 +73,6 @@ async function main(): Promise<void> {
   const credentials = loadCredentials(env, path.join(import.meta.dirname, '.credentials.json'));
   const settings: Partial<Record<string, string>> = {};
   for (const name of SETTING_NAMES) if (env[name] !== undefined) settings[name] = env[name];
-  const nonceMb = countFrom('NONCE_STORE_MB');
   const server = await startServer({
     host,
     port,
@@ -75,9 +83,13 @@ async function main(): Promise<void> {
     ...credentials,
     settings,
     logLevel: env['LOG_LEVEL'] || 'info',
-    nonceCapacity: countFrom('NONCE_STORE_SIZE'),
-    nonceBytes: nonceMb === undefined ? undefined : nonceMb * 2 ** 20,
-    limits: { rate: countFrom('RATE_LIMIT'), nonceQuota: countFrom('NONCE_QUOTA') },
+    nonceRate: countFrom('NONCE_RATE'),
+    limits: {
+      burst: countFrom('RATE_BURST'),
+      rate: rateFrom('RATE_PER_SECOND'),
+      nonceQuota: countFrom('NONCE_QUOTA'),
+      networkQuota: countFrom('NONCE_NETWORK_QUOTA'),
+    },
     trustProxy: env['TRUSTED_PROXY'] || undefined,
     redisUrl: env['REDIS_URL'] || undefined,
     connections: connectionsFrom(),

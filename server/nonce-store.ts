@@ -1,122 +1,190 @@
+import { createHash, randomBytes } from 'node:crypto';
+
 export type NonceVerdict =
   | { accepted: true }
   | { accepted: false; reason: 'replayed' }
-  | { accepted: false; reason: 'quota' | 'full' | 'unavailable'; retryAfterMs: number };
+  | { accepted: false; reason: 'unavailable' | 'restarted'; retryAfterMs: number }
+  /** `key` is the one of the counted keys that holds its quota. */
+  | { accepted: false; reason: 'quota'; retryAfterMs: number; key: string };
+
+/** A key that the live nonces of a request count under (its address, its network), and how many that key may hold. */
+export interface Counted {
+  key: string;
+  quota: number;
+}
 
 /** Where the nonces of accepted requests are kept: this process's memory, or a store that several processes share. */
 export interface NonceKeeper {
   /**
-   * Remembers `nonce` until `expiresAt` (ms), for the client `client`, unless it is remembered already, the client
-   * holds `quota` live nonces, or the store is full.
+   * Remembers `nonce` until `expiresAt` (ms), counted under each of `counted`, unless it is remembered already or one
+   * of the keys holds its quota of live nonces.
    */
-  remember(nonce: string, expiresAt: number, now: number, client: string, quota: number): Promise<NonceVerdict> | NonceVerdict;
+  remember(nonce: string, expiresAt: number, now: number, counted?: readonly Counted[]): Promise<NonceVerdict> | NonceVerdict;
   close?(): Promise<void>;
 }
 
-export const DEFAULT_NONCE_CAPACITY = 1_000_000;
-export const DEFAULT_NONCE_BYTES = 192 * 2 ** 20;
+/** Requests a second the filter is sized for: above what one process of this server answers on a fast machine. */
+export const DEFAULT_NONCE_RATE = 30_000;
+/** The share of fresh nonces that may be taken for replays when the server answers at its design rate. */
+export const FALSE_REFUSAL_TARGET = 1e-6;
+const SLICE_MS = 60_000;
 /**
- * What one remembered nonce costs beside its characters (counted at two bytes each, as a string with a character past
- * Latin-1 holds them): its map entry and its slots in a bucket, measured at about 80 bytes on Node 20 with a million
- * entries, and the string's header; rounded up, so that the bound holds.
+ * A nonce arrives at most 300 s before its timestamp and lives until 301 s after it, so every nonce that arrived in a
+ * minute has expired 660 s after that minute began, when its slot in a ring of eleven would come round again. Twelve,
+ * so that a slot comes round a minute after its last nonce expired; a slot that still holds live nonces (the clock went
+ * back) is added to and never emptied.
  */
-export const ENTRY_OVERHEAD_BYTES = 128;
-/** Expiries lie at most this far ahead: two acceptance windows of 300 s and the second that rounds them. */
-const HORIZON_SECONDS = 1024;
+export const SLICES = 12;
+/** Keys counted for the quotas in one slice; past that a new key goes uncounted there, rather than growing memory. */
+export const COUNTED_KEYS_PER_SLICE = 32_768;
 
-export function entryBytes(nonce: string): number {
-  return ENTRY_OVERHEAD_BYTES + 2 * nonce.length;
+/** Bits per nonce and hashes for a false refusal rate of `target` over all slices, each filled to its design count. */
+export function filterShape(target = FALSE_REFUSAL_TARGET): { bitsPerNonce: number; hashes: number } {
+  const perSlice = target / SLICES;
+  const bitsPerNonce = Math.ceil(-Math.log(perSlice) / Math.LN2 ** 2);
+  return { bitsPerNonce, hashes: Math.round(bitsPerNonce * Math.LN2) };
 }
 
-interface Bucket {
-  nonces: string[];
-  clients: string[];
+/** The chance that a fresh nonce is taken for a replay, from the share of set bits in each live slice. */
+export function falseRefusalRate(fills: readonly number[], hashes: number): number {
+  return 1 - fills.reduce((none, fill) => none * (1 - fill ** hashes), 1);
+}
+
+interface Slice {
+  bits: Uint32Array;
+  /** The minute (ms / 60,000) whose arrivals it holds. */
+  minute: number;
+  /** Every nonce in it has expired from this time (ms) on. */
+  liveUntil: number;
+  added: number;
+  /** The nonces each counted key added to this slice, and when the last of them expires. */
+  counts: Map<string, { count: number; until: number }>;
 }
 
 /**
- * Remembers the nonces of accepted requests until their timestamp has left the acceptance window, so that a captured
- * request cannot be sent again.
+ * Remembers the nonces of accepted requests until their timestamp has left the acceptance window, in fixed memory that
+ * a flood cannot fill: a Bloom filter for each minute of arrivals, twelve in a ring, each emptied once every nonce in
+ * it has expired. A nonce is looked for in every live slice, so a replay is always refused; the price is that a fresh
+ * nonce is now and then taken for a replay. Each slice is sized for `rate` requests a second for its minute, and at
+ * that rate the chance stays below `FALSE_REFUSAL_TARGET`; a flood can raise it no further than the rate the server
+ * answers. The bit positions come from a keyed hash, so that no caller can choose nonces that fill the bits faster.
  *
- * Each nonce waits in the bucket of the second in which it expires, whatever the order in which nonces arrived; every
- * call first empties the buckets whose second has passed. So an expired nonce never holds a place, each nonce is
- * dropped exactly once, and a call costs the same on an empty store and a full one. A live nonce is never forgotten to
- * make room: a client past its quota, or a store at its bound in entries or bytes, is refused instead.
+ * The live nonces of each address and network are counted per slice too, so that one client cannot take all of the
+ * filter's rate; a key's count in a slice is released when the last of its nonces there expires.
  */
 export class NonceStore implements NonceKeeper {
-  /** Each remembered nonce with the second it expires in. */
-  private readonly known = new Map<string, number>();
-  private readonly perClient = new Map<string, number>();
-  private readonly buckets: Bucket[] = Array.from({ length: HORIZON_SECONDS }, () => ({ nonces: [], clients: [] }));
-  /** Every second up to this one has been emptied. */
-  private emptiedUpTo = -1;
-  private count = 0;
-  private heldBytes = 0;
+  readonly perSlice: number;
+  readonly hashes: number;
+  private readonly bitCount: number;
+  private readonly slices: Slice[];
+  private readonly key = randomBytes(32);
 
   constructor(
-    readonly capacity = DEFAULT_NONCE_CAPACITY,
-    readonly maxBytes = DEFAULT_NONCE_BYTES,
+    readonly rate = DEFAULT_NONCE_RATE,
+    private readonly onOverfull: (minute: number) => void = () => undefined,
   ) {
-    if (!Number.isInteger(capacity) || capacity < 1) throw new Error(`the nonce store needs room for at least one nonce, not ${capacity}`);
+    if (!Number.isFinite(rate) || rate <= 0) throw new Error(`the nonce filter needs a rate above 0, not ${rate}`);
+    const { bitsPerNonce, hashes } = filterShape();
+    this.perSlice = Math.ceil((rate * SLICE_MS) / 1000);
+    this.hashes = hashes;
+    this.bitCount = Math.ceil((this.perSlice * bitsPerNonce) / 32) * 32;
+    if (this.bitCount > 2 ** 32) throw new Error(`a nonce rate of ${rate} a second is past what the filter can index`);
+    // Written through at once, so that the memory is the process's from the start and does not grow under load.
+    this.slices = Array.from({ length: SLICES }, () => ({
+      bits: new Uint32Array(this.bitCount / 32).fill(0),
+      minute: -1,
+      liveUntil: 0,
+      added: 0,
+      counts: new Map(),
+    }));
   }
 
-  /** The live nonces held. */
-  get size(): number {
-    return this.count;
-  }
-
+  /** The bytes the filter holds, fixed when it is made. */
   get bytes(): number {
-    return this.heldBytes;
+    return (SLICES * this.bitCount) / 8;
   }
 
-  remember(nonce: string, expiresAt: number, now: number, client = '', quota = Infinity): NonceVerdict {
-    const nowSecond = Math.floor(now / 1000);
-    this.dropExpired(nowSecond);
-    const second = Math.ceil(expiresAt / 1000);
-    if (second <= nowSecond) return { accepted: true }; // expired already: its timestamp can no longer pass
-    if (second - nowSecond >= HORIZON_SECONDS) throw new RangeError(`a nonce may live ${HORIZON_SECONDS - 1} s at most`);
-    if (this.known.has(nonce)) return { accepted: false, reason: 'replayed' };
-    const held = this.perClient.get(client) ?? 0;
-    if (held >= quota) return { accepted: false, reason: 'quota', retryAfterMs: this.nextExpiry(nowSecond) - now };
-    const size = entryBytes(nonce);
-    if (this.count >= this.capacity || this.heldBytes + size > this.maxBytes) {
-      return { accepted: false, reason: 'full', retryAfterMs: this.nextExpiry(nowSecond) - now };
+  /** Nonces added to the slices that still hold live ones. */
+  liveCount(now: number): number {
+    return this.live(now).reduce((sum, slice) => sum + slice.added, 0);
+  }
+
+  /** The share of set bits in each live slice. */
+  fills(now: number): number[] {
+    return this.live(now).map((slice) => slice.bits.reduce((sum, word) => sum + popCount(word), 0) / this.bitCount);
+  }
+
+  remember(nonce: string, expiresAt: number, now: number, counted: readonly Counted[] = []): NonceVerdict {
+    if (Math.ceil(expiresAt / 1000) <= Math.floor(now / 1000)) return { accepted: true }; // its timestamp can no longer pass
+    const live = this.live(now);
+    const [first, step] = this.positions(nonce);
+    if (live.some((slice) => this.holds(slice, first, step))) return { accepted: false, reason: 'replayed' };
+    for (const { key, quota } of counted) {
+      let held = 0;
+      let freedAt = Infinity;
+      for (const slice of live) {
+        const counted = slice.counts.get(key);
+        if (counted === undefined || counted.until <= now) continue;
+        held += counted.count;
+        freedAt = Math.min(freedAt, counted.until);
+      }
+      if (held >= quota) return { accepted: false, reason: 'quota', retryAfterMs: freedAt - now, key };
     }
-    const bucket = this.buckets[second % HORIZON_SECONDS];
-    bucket.nonces.push(nonce);
-    bucket.clients.push(client);
-    this.known.set(nonce, second);
-    this.perClient.set(client, held + 1);
-    this.count++;
-    this.heldBytes += size;
+    const slice = this.sliceFor(now);
+    for (let i = 0; i < this.hashes; i++) {
+      const bit = (first + i * step) % this.bitCount;
+      slice.bits[bit >>> 5] |= 1 << (bit & 31);
+    }
+    slice.liveUntil = Math.max(slice.liveUntil, expiresAt);
+    if (++slice.added === this.perSlice + 1) this.onOverfull(slice.minute);
+    for (const { key } of counted) {
+      const counted = slice.counts.get(key);
+      if (counted !== undefined) {
+        counted.count++;
+        counted.until = Math.max(counted.until, expiresAt);
+      } else if (slice.counts.size < COUNTED_KEYS_PER_SLICE) {
+        slice.counts.set(key, { count: 1, until: expiresAt });
+      }
+    }
     return { accepted: true };
   }
 
-  private dropExpired(nowSecond: number): void {
-    // After a long quiet spell every bucket has expired, and each is emptied once.
-    const from = Math.max(this.emptiedUpTo + 1, nowSecond - HORIZON_SECONDS + 1);
-    for (let second = from; second <= nowSecond; second++) {
-      const bucket = this.buckets[second % HORIZON_SECONDS];
-      for (let i = 0; i < bucket.nonces.length; i++) this.forget(bucket.nonces[i], bucket.clients[i]);
-      bucket.nonces = [];
-      bucket.clients = [];
-    }
-    this.emptiedUpTo = Math.max(this.emptiedUpTo, nowSecond);
+  private live(now: number): Slice[] {
+    return this.slices.filter((slice) => slice.liveUntil > now);
   }
 
-  private forget(nonce: string, client: string): void {
-    this.known.delete(nonce);
-    const held = this.perClient.get(client)! - 1;
-    if (held === 0) this.perClient.delete(client);
-    else this.perClient.set(client, held);
-    this.count--;
-    this.heldBytes -= entryBytes(nonce);
+  /** The slice of this minute's arrivals, emptied first if it still holds an earlier minute whose nonces have all expired. */
+  private sliceFor(now: number): Slice {
+    const minute = Math.floor(now / SLICE_MS);
+    const slice = this.slices[minute % SLICES];
+    if (slice.minute !== minute && slice.liveUntil <= now) {
+      if (slice.added > 0) slice.bits.fill(0);
+      slice.minute = minute;
+      slice.liveUntil = 0;
+      slice.added = 0;
+      slice.counts = new Map();
+    }
+    // A slice that still holds live nonces of another minute (the clock went back) is added to, never emptied.
+    return slice;
   }
 
-  /** When the next bucket empties, in ms: the earliest a refused client may find room. */
-  private nextExpiry(nowSecond: number): number {
-    for (let second = nowSecond + 1; second < nowSecond + HORIZON_SECONDS; second++) {
-      if (this.buckets[second % HORIZON_SECONDS].nonces.length > 0) return second * 1000;
-    }
-    return (nowSecond + 1) * 1000;
+  /** The first bit and the step between the bits of `nonce` (double hashing over one keyed digest). */
+  private positions(nonce: string): [number, number] {
+    const digest = createHash('sha256').update(this.key).update(nonce).digest();
+    return [digest.readUInt32LE(0) % this.bitCount, (digest.readUInt32LE(4) % (this.bitCount - 1)) + 1];
   }
+
+  private holds(slice: Slice, first: number, step: number): boolean {
+    for (let i = 0; i < this.hashes; i++) {
+      const bit = (first + i * step) % this.bitCount;
+      if ((slice.bits[bit >>> 5] & (1 << (bit & 31))) === 0) return false;
+    }
+    return true;
+  }
+}
+
+function popCount(word: number): number {
+  let bits = word - ((word >>> 1) & 0x55555555);
+  bits = (bits & 0x33333333) + ((bits >>> 2) & 0x33333333);
+  return (((bits + (bits >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
 }

@@ -4,19 +4,19 @@ import type { FastifyBaseLogger } from 'fastify';
 export const DEFAULT_REFUSAL_INTERVAL_MS = 60_000;
 
 /**
- * Refused requests, written so that a flood of them stays a few lines: the first refusal of each reason in an interval
+ * Events that may come in floods, written so that a flood stays a few lines: the first of each reason in an interval
  * is written at once, so a developer sees it while trying; the rest are counted and written as one summary line at the
- * end of the interval. The reasons are the server's own fixed texts, so the lines per interval are bounded too.
+ * end of the interval. The reasons are the server's own fixed texts (or a dependency's error messages, which are few),
+ * so the lines per interval are bounded too.
  */
-export class RefusalLog {
+export class CountedLog {
   private counts = new Map<string, number>();
   private readonly timer: NodeJS.Timeout;
   private logger: FastifyBaseLogger | undefined;
 
-  /** `subject` names what is refused in the lines: API requests unless told otherwise. */
   constructor(
+    private readonly lines: { first: string; summary: string; level: 'warn' | 'error' },
     private readonly intervalMs = DEFAULT_REFUSAL_INTERVAL_MS,
-    private readonly subject = 'api request',
   ) {
     this.timer = setInterval(() => this.flush(), intervalMs);
     this.timer.unref();
@@ -27,11 +27,10 @@ export class RefusalLog {
     this.logger = logger;
   }
 
-  /** Counts a refusal; `status` is that of the answer, and absent for what is refused before any answer. */
-  refused(status: number | undefined, reason: string, logger = this.logger): void {
+  note(reason: string, fields: Record<string, unknown> = {}, logger = this.logger): void {
     const seen = this.counts.get(reason) ?? 0;
     this.counts.set(reason, seen + 1);
-    if (seen === 0) logger?.warn({ status, reason }, `${this.subject} refused`);
+    if (seen === 0) logger?.[this.lines.level]({ ...fields, reason }, this.lines.first);
   }
 
   /** Writes the interval's count of each reason, unless each was written at once already, and starts a new interval. */
@@ -40,11 +39,34 @@ export class RefusalLog {
     this.counts = new Map();
     if (![...counts.values()].some((count) => count > 1)) return;
     const total = [...counts.values()].reduce((sum, count) => sum + count, 0);
-    this.logger?.warn({ intervalSeconds: this.intervalMs / 1000, total, reasons: Object.fromEntries(counts) }, `${this.subject}s refused`);
+    this.logger?.[this.lines.level](
+      { intervalSeconds: this.intervalMs / 1000, total, reasons: Object.fromEntries(counts) },
+      this.lines.summary,
+    );
   }
 
   close(): void {
     clearInterval(this.timer);
     this.flush();
+  }
+}
+
+/** Refused requests, counted by reason. */
+export class RefusalLog extends CountedLog {
+  /** `subject` names what is refused in the lines: API requests unless told otherwise. */
+  constructor(intervalMs = DEFAULT_REFUSAL_INTERVAL_MS, subject = 'api request') {
+    super({ first: `${subject} refused`, summary: `${subject}s refused`, level: 'warn' }, intervalMs);
+  }
+
+  /** Counts a refusal; `status` is that of the answer, and absent for what is refused before any answer. */
+  refused(status: number | undefined, reason: string, logger?: FastifyBaseLogger): void {
+    this.note(reason, { status }, logger);
+  }
+}
+
+/** Errors of the shared Redis: while it is out every request and every reconnection fails, and one line a minute says so. */
+export class RedisErrorLog extends CountedLog {
+  constructor(intervalMs = DEFAULT_REFUSAL_INTERVAL_MS) {
+    super({ first: 'redis error', summary: 'redis errors', level: 'error' }, intervalMs);
   }
 }

@@ -10,94 +10,58 @@ const servers: FastifyInstance[] = [];
 
 afterAll(() => Promise.all(servers.map((server) => server.close())));
 
-/** A server on its own clock, with a nonce store of the given size or the given store. */
-async function serverWith(store: NonceStore | { capacity: number }) {
+/** A server on its own clock with the given nonce store, the default quotas and no rate limit. */
+async function serverWith(nonces: NonceStore) {
   const clock = { now: START };
   const { app, signer } = await fixtureServer({
     consumerKey: KEY,
     consumerSecret: SECRET,
     now: () => clock.now,
-    ...(store instanceof NonceStore ? { nonces: store } : { nonceCapacity: store.capacity }),
+    nonces,
+    limits: { rate: 1e9 },
   });
   servers.push(app);
-  const get = (url: string) => app.inject({ method: 'GET', url });
+  const get = (url: string, from = '127.0.0.1') => app.inject({ method: 'GET', url, remoteAddress: from });
   return { app, clock, signer, get };
 }
 
-/** A store holding `count` live nonces that expire one a millisecond from `from` on. */
-function storeFilled(capacity: number, count: number, from: number): NonceStore {
-  const store = new NonceStore(capacity);
-  for (let i = 0; i < count; i++) store.remember(`filler-${i}`, from + i, START);
-  return store;
-}
-
-describe('a request on a full nonce store', () => {
-  it('costs about what it costs on an empty store, whether the store refuses it or makes room by expiry', async () => {
-    const capacity = 100_000;
-    const empty = await serverWith({ capacity });
-    // Full of live nonces: every new one is refused until the oldest expires.
-    const full = await serverWith(storeFilled(capacity, capacity, START + 200_000));
-    // At its bound while time goes on: each request finds the front nonce expired and takes its place.
-    const turning = await serverWith(storeFilled(capacity, capacity, START + 1));
-    const batch = 300;
-    const runBatch = async (server: Awaited<ReturnType<typeof serverWith>>, tick: boolean) => {
-      const paths = Array.from({ length: batch }, () => server.signer.path('social.getTwitterFeed'));
-      const started = process.hrtime.bigint();
-      for (const url of paths) {
-        if (tick) server.clock.now += 1;
-        await server.get(url);
+describe('a flood from many addresses', () => {
+  it('never fills the store: fresh clients are served throughout, and a captured request is refused until its window ends', async () => {
+    // Scaled down: 40 requests a second, from 2,000 addresses in 2,000 networks, each 300 s ahead of the clock so that
+    // its nonce lives as long as any can; for twelve minutes, longer than any nonce lives.
+    const rate = 40;
+    const server = await serverWith(new NonceStore(rate));
+    const ahead = (now: number) => ({ oauth_timestamp: String(Math.floor(now / 1000) + 299) });
+    const captured = server.signer.path('contact.get', ahead(START));
+    expect((await server.get(captured, '10.1.1.1')).statusCode).toBe(200);
+    const statuses = new Map<number, number>();
+    for (let i = 0; server.clock.now < START + 12 * 60_000; i++) {
+      server.clock.now += 1000 / (rate / 2); // half the rate it is sized for
+      const from = `127.${(i >> 8) & 7}.${i & 255}.1`;
+      const status = (await server.get(server.signer.path('routes.get', ahead(server.clock.now)), from)).statusCode;
+      statuses.set(status, (statuses.get(status) ?? 0) + 1);
+      if (i % 1200 === 0) {
+        expect((await server.get(server.signer.path('routes.get'), '10.9.9.9')).statusCode, 'a fresh client').toBe(200);
+        const replay = await server.get(captured, '10.1.1.1');
+        // Valid until 599 s after it was signed: refused as a replay until then, as stale after.
+        expect(replay.json()).toEqual({ error: server.clock.now <= START + 599_000 ? 'replayed nonce' : 'stale timestamp' });
       }
-      return Number(process.hrtime.bigint() - started) / batch;
-    };
-    const times = { empty: [] as number[], full: [] as number[], turning: [] as number[] };
-    for (let round = 0; round < 7; round++) {
-      times.empty.push(await runBatch(empty, false));
-      times.full.push(await runBatch(full, false));
-      times.turning.push(await runBatch(turning, true));
     }
-    const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
-    const ratios = { full: median(times.full) / median(times.empty), turning: median(times.turning) / median(times.empty) };
-    // A sweep over the whole store would cost many times an empty store's request; the margin is for a busy machine.
-    expect(ratios.full, JSON.stringify(ratios)).toBeLessThan(3);
-    expect(ratios.turning, JSON.stringify(ratios)).toBeLessThan(3);
-
-    expect((await full.get(full.signer.path('social.getTwitterFeed'))).statusCode).toBe(503);
-    turning.clock.now += 1;
-    expect((await turning.get(turning.signer.path('social.getTwitterFeed'))).statusCode).toBe(200);
+    expect(Object.fromEntries(statuses)).toEqual({ 200: 14_400 });
   });
 });
 
 describe('replays', () => {
   it('never accepts a captured request again while its timestamp is valid, however many requests came after it', async () => {
-    const server = await serverWith({ capacity: 2000 });
+    const server = await serverWith(new NonceStore(20));
     const captured = server.signer.path('contact.get');
     expect((await server.get(captured)).statusCode).toBe(200);
-    const statuses = new Set<number>();
     for (let i = 0; i < 2500; i++) {
-      server.clock.now += 8; // 22 s in all, well inside the window
-      statuses.add((await server.get(server.signer.path('routes.get'))).statusCode);
+      server.clock.now += 100; // 250 s in all, well inside the window, at five times the filter's rate
+      await server.get(server.signer.path('routes.get'), `127.0.${i >> 8}.${i & 255}`);
     }
     const replay = await server.get(captured);
     expect(replay.statusCode).toBe(401);
     expect(replay.json()).toEqual({ error: 'replayed nonce' });
-    expect([...statuses].sort()).toEqual([200, 503]);
-  });
-
-  it('answers 503 with Retry-After while the store is full of live nonces, and serves again once the oldest expire', async () => {
-    const server = await serverWith({ capacity: 3 });
-    for (let i = 0; i < 3; i++) {
-      expect((await server.get(server.signer.path('gift.get'))).statusCode).toBe(200);
-      server.clock.now += 10_000;
-    }
-    const refused = await server.get(server.signer.path('gift.get'));
-    expect(refused.statusCode).toBe(503);
-    expect(refused.headers['content-type']).toMatch(/^application\/json/);
-    expect(refused.json()).toEqual({ error: 'too many recent requests: try again later' });
-    // The first nonce was signed 30 s ago and lives to the end of the second its timestamp leaves the window in.
-    expect(refused.headers['retry-after']).toBe('271');
-
-    server.clock.now += 271_000;
-    expect((await server.get(server.signer.path('gift.get'))).statusCode).toBe(200);
-    expect((await server.get(server.signer.path('gift.get'))).statusCode).toBe(503);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NonceStore, entryBytes } from './nonce-store';
+import { NonceStore } from './nonce-store';
 import { parseApiQuery } from './signature';
 
 const OAUTH_PAIRS =
@@ -43,67 +43,80 @@ describe('the nonce store', () => {
   const accepted = { accepted: true };
   const replayed = { accepted: false, reason: 'replayed' };
   const s = (seconds: number) => seconds * 1000;
+  const minutes = (count: number) => count * 60_000;
 
   it('refuses a nonce while it lives, and accepts it again once it has expired', () => {
-    const store = new NonceStore();
+    const store = new NonceStore(10);
     expect(store.remember('a', s(2), s(1))).toEqual(accepted);
     expect(store.remember('a', s(2), s(2) - 1)).toEqual(replayed);
     expect(store.remember('a', s(3), s(2))).toEqual(accepted);
     expect(store.remember('a', s(3), s(3) - 1)).toEqual(replayed);
   });
 
-  it('drops each nonce when it expires, whatever lives longer and arrived before it', () => {
-    const store = new NonceStore(3);
-    expect(store.remember('long', s(600), s(0))).toEqual(accepted);
-    expect(store.remember('short-1', s(2), s(0))).toEqual(accepted);
-    expect(store.remember('short-2', s(2), s(1))).toEqual(accepted);
-    expect(store.remember('refused', s(300), s(1))).toMatchObject({ accepted: false, reason: 'full' });
-    // Two of three expired behind the one that lives on: they hold no place.
-    expect(store.remember('new-1', s(300), s(2))).toEqual(accepted);
-    expect(store.remember('new-2', s(300), s(2))).toEqual(accepted);
-    expect(store.size).toBe(3);
-    expect(store.remember('long', s(600), s(2))).toEqual(replayed);
+  it('never forgets a live nonce, and keeps its memory, under twenty times the nonces it is sized for', () => {
+    const store = new NonceStore(10); // 600 nonces a minute
+    const bytes = store.bytes;
+    const start = minutes(100);
+    expect(store.remember('captured', start + s(600), start)).toEqual(accepted);
+    let refusedFresh = 0;
+    for (let i = 0; i < 120_000; i++) {
+      const now = start + i * 4; // 8 minutes at 250 a second
+      if (!store.remember(`other-${i}`, now + s(600), now).accepted) refusedFresh++;
+    }
+    expect(store.remember('captured', start + s(600), start + s(599))).toEqual(replayed);
+    expect(store.bytes).toBe(bytes);
+    // Far past its rate the filter turns away fresh nonces too: the cost of a flood, never a forgotten nonce.
+    expect(refusedFresh).toBeGreaterThan(0);
   });
 
-  it('refuses a store full of live nonces until the next of them expires, counting entries and bytes', () => {
-    const full = new NonceStore(2);
-    full.remember('a', s(50), s(0));
-    full.remember('b', s(20), s(0));
-    expect(full.remember('c', s(90), s(10) + 250)).toEqual({ accepted: false, reason: 'full', retryAfterMs: 9750 });
-    expect(full.remember('c', s(90), s(20))).toEqual(accepted);
-
-    const small = new NonceStore(1000, entryBytes('x'.repeat(64)) * 2);
-    expect(small.remember('a'.repeat(64), s(50), 0)).toEqual(accepted);
-    expect(small.remember('b'.repeat(64), s(50), 0)).toEqual(accepted);
-    expect(small.remember('c', s(50), 0)).toMatchObject({ accepted: false, reason: 'full' });
-    expect(small.bytes).toBe(entryBytes('x'.repeat(64)) * 2);
+  // Arrivals at the edges of a minute land in different slices; each must be found until its timestamp leaves the window.
+  it.each([
+    ['the last millisecond of a minute, replayed in the next', minutes(100) - 1, 299, [minutes(100), minutes(100) + s(1)]],
+    ['the first millisecond of a minute', minutes(100), 299, [minutes(100) + 1, minutes(101) - 1]],
+    ['the end of a minute with a timestamp 300 s ahead, replayed in its last valid second', minutes(101) - 1, 300, [minutes(111) - s(1)]],
+    ['a timestamp 300 s behind, replayed in the next minute', minutes(101) - 1, -299, [minutes(101)]],
+  ])('refuses the replay of a nonce that arrived at %s', (_name, arrival, ahead, replays) => {
+    const store = new NonceStore(10);
+    const timestamp = Math.floor(arrival / 1000) + ahead;
+    const expiresAt = s(timestamp + 301);
+    expect(store.remember('captured', expiresAt, arrival)).toEqual(accepted);
+    for (const now of replays) {
+      // Each replay would still pass the timestamp check.
+      expect(Math.abs(now / 1000 - timestamp)).toBeLessThanOrEqual(300);
+      // Other nonces go through the slices in between, as they would on a server.
+      for (let t = arrival + s(20); t < now; t += s(20)) store.remember(`between-${t}`, t + s(301), t);
+      expect(store.remember('captured', expiresAt, now), `at ${now - arrival} ms`).toEqual(replayed);
+    }
   });
 
-  it('keeps each client to its quota of live nonces, while other clients are served', () => {
-    const store = new NonceStore();
-    for (let i = 0; i < 3; i++) expect(store.remember(`a${i}`, s(10 + i), s(0), 'client-a', 3)).toEqual(accepted);
-    expect(store.remember('a3', s(100), s(1), 'client-a', 3)).toEqual({ accepted: false, reason: 'quota', retryAfterMs: s(9) });
-    expect(store.remember('b0', s(100), s(1), 'client-b', 3)).toEqual(accepted);
-    // Once the first of its nonces has expired, the client has room for one more.
-    expect(store.remember('a3', s(100), s(10), 'client-a', 3)).toEqual(accepted);
-    expect(store.remember('a4', s(100), s(10), 'client-a', 3)).toMatchObject({ reason: 'quota' });
+  it('empties a slice only once all its nonces have expired, and serves again after a quiet spell', () => {
+    const store = new NonceStore(10);
+    expect(store.remember('long', s(6601), s(6000))).toEqual(accepted);
+    expect(store.liveCount(s(6600))).toBe(1);
+    expect(store.liveCount(s(6601))).toBe(0);
+    expect(store.remember('later', s(90_000), s(89_700))).toEqual(accepted);
+    expect(store.remember('long', s(90_001), s(89_700))).toEqual(accepted);
+    expect(store.liveCount(s(89_700))).toBe(2);
   });
 
-  it('never accepts a live nonce twice, however many others came after it', () => {
-    const store = new NonceStore(20_000);
-    expect(store.remember('captured', s(301), s(1))).toEqual(accepted);
-    for (let i = 0; i < 22_000; i++) store.remember(`other-${i}`, s(301) + i * 10, s(1) + i * 10);
-    expect(store.size).toBe(20_000);
-    expect(store.remember('captured', s(301), s(230))).toEqual(replayed);
-  });
-
-  it('is empty after a quiet spell longer than any nonce lives', () => {
-    const store = new NonceStore();
-    for (let i = 0; i < 100; i++) store.remember(`n${i}`, s(1 + i * 6), s(0), `client-${i % 7}`, 50);
-    expect(store.size).toBe(100);
-    expect(store.remember('later', s(5000), s(4500))).toEqual(accepted);
-    expect(store.size).toBe(1);
-    expect(store.bytes).toBe(entryBytes('later'));
-    expect(store.remember('n0', s(5001), s(4500), 'client-0', 1)).toEqual(accepted);
+  it('keeps each address and each network to its quota of live nonces, while other clients are served', () => {
+    const store = new NonceStore(10);
+    const from = (address: string, network: string) => [
+      { key: address, quota: 3 },
+      { key: network, quota: 5 },
+    ];
+    const now = minutes(100);
+    for (let i = 0; i < 3; i++) expect(store.remember(`a${i}`, now + s(300), now, from('a', 'net-1'))).toEqual(accepted);
+    expect(store.remember('a3', now + s(300), now + s(1), from('a', 'net-1'))).toEqual({
+      accepted: false,
+      reason: 'quota',
+      key: 'a',
+      retryAfterMs: s(299),
+    });
+    for (let i = 0; i < 2; i++) expect(store.remember(`b${i}`, now + s(300), now, from('b', 'net-1'))).toEqual(accepted);
+    expect(store.remember('b2', now + s(300), now, from('b', 'net-1'))).toMatchObject({ reason: 'quota', key: 'net-1' });
+    expect(store.remember('c0', now + s(300), now, from('c', 'net-2'))).toEqual(accepted);
+    // A refused request spends nothing: the nonce is still fresh once the quota frees.
+    expect(store.remember('a3', now + s(600), now + s(300), from('a', 'net-1'))).toEqual(accepted);
   });
 });

@@ -36,8 +36,13 @@ export const MAX_QUERY_LENGTH = 4096;
 export const WINDOW_SECONDS = 300;
 /** The app's nonces have 32 characters; a longer one would only let a caller size the nonce store's memory. */
 export const MAX_NONCE_LENGTH = 64;
-/** Live nonces one client address may hold: a visitor sends a few requests a minute, each nonce lives 5 to 10 minutes. */
-export const DEFAULT_NONCE_QUOTA = 1000;
+/**
+ * Live nonces one client address may hold: each nonce lives 5 to 10 minutes, and a group of phones behind one address
+ * at the rate limit's sustained rate holds about 2,500 (see the README).
+ */
+export const DEFAULT_NONCE_QUOTA = 4000;
+/** Live nonces the addresses of one network (an IPv4 /24, an IPv6 /48) may hold together. */
+export const DEFAULT_NETWORK_QUOTA = 20_000;
 
 const OAUTH_KEY_SET: ReadonlySet<string> = new Set(OAUTH_KEYS);
 // Printable ASCII without the space: anything else in a query was never percent-encoded.
@@ -100,15 +105,17 @@ export interface VerifierOptions {
   consumerSecret: string;
   now?: () => number;
   nonces?: NonceKeeper;
-  /** Live nonces that one client may hold. */
+  /** Live nonces that one client address may hold, and the addresses of one network together. */
   nonceQuota?: number;
+  networkQuota?: number;
 }
 
 export interface RequestContext {
   /** The public address of the API endpoint the request was sent to, e.g. "http://127.0.0.1:8100/api/". */
   endpoint: string;
-  /** The client's address, as the per-client limits count it. */
+  /** The client's address, as the per-client limits count it, and the network it belongs to. */
   client: string;
+  network?: string;
 }
 
 /** Checks consumer key, timestamp, signature and nonce, in that order; the nonce is only spent by a signed request. */
@@ -117,6 +124,7 @@ export class RequestVerifier {
   private readonly now: () => number;
   private readonly nonces: NonceKeeper;
   private readonly nonceQuota: number;
+  private readonly networkQuota: number;
 
   constructor(private readonly options: VerifierOptions) {
     // Only the secret matters for the signature; the other members describe what the app sends.
@@ -128,6 +136,7 @@ export class RequestVerifier {
     this.now = options.now ?? Date.now;
     this.nonces = options.nonces ?? new NonceStore();
     this.nonceQuota = options.nonceQuota ?? DEFAULT_NONCE_QUOTA;
+    this.networkQuota = options.networkQuota ?? DEFAULT_NETWORK_QUOTA;
   }
 
   async verify(httpMethod: string, query: ApiQuery, context: RequestContext): Promise<Refusal | null> {
@@ -141,14 +150,18 @@ export class RequestVerifier {
     if (!this.signatureMatches(httpMethod, query, context.endpoint)) return refuse(401, 'invalid signature');
     // Kept to the end of the second in which the timestamp turns stale, so that no request with it can pass again.
     const expiresAt = (timestamp + WINDOW_SECONDS + 1) * 1000;
-    const verdict = await this.nonces.remember(oauth.oauth_nonce, expiresAt, now, context.client, this.nonceQuota);
+    const counted = [{ key: context.client, quota: this.nonceQuota }];
+    if (context.network !== undefined) counted.push({ key: context.network, quota: this.networkQuota });
+    const verdict = await this.nonces.remember(oauth.oauth_nonce, expiresAt, now, counted);
     if (verdict.accepted) return null;
     if (verdict.reason === 'replayed') return refuse(401, 'replayed nonce');
     const retryAfter = Math.max(1, Math.ceil(verdict.retryAfterMs / 1000));
-    if (verdict.reason === 'quota')
-      return { status: 429, error: 'too many recent requests from this address: try again later', retryAfter };
-    if (verdict.reason === 'unavailable') return { status: 503, error: 'nonce store unavailable: try again later', retryAfter };
-    return { status: 503, error: 'too many recent requests: try again later', retryAfter };
+    if (verdict.reason === 'quota') {
+      const from = verdict.key === context.client ? 'this address' : 'this network';
+      return { status: 429, error: `too many recent requests from ${from}: try again later`, retryAfter };
+    }
+    if (verdict.reason === 'restarted') return { status: 503, error: 'nonce store restarted: try again later', retryAfter };
+    return { status: 503, error: 'nonce store unavailable: try again later', retryAfter };
   }
 
   private signatureMatches(httpMethod: string, query: ApiQuery, endpoint: string): boolean {

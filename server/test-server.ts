@@ -15,7 +15,7 @@ const NO_APP = path.join(import.meta.dirname, 'test-fixtures/no-app');
 export type FixtureServerOptions = Omit<BuildOptions, 'publicUrl'> & { publicUrl?: string };
 
 /** Limits out of the way of tests that send many requests from one address; the tests of the limits set their own. */
-export const NO_LIMITS = { rate: 1e9, nonceQuota: Infinity };
+export const NO_LIMITS = { rate: 1e9, nonceQuota: Infinity, networkQuota: Infinity };
 
 /**
  * A server on the fixture content, without a built app and silent unless told otherwise, at the test
@@ -28,6 +28,8 @@ export async function fixtureServer(options: FixtureServerOptions): Promise<{ ap
     appDir: NO_APP,
     logLevel: 'silent',
     limits: NO_LIMITS,
+    // A small filter: tests make many servers, and none of them answers thousands of requests a second.
+    nonceRate: 1000,
     ...options,
     publicUrl,
   });
