@@ -112,10 +112,12 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(securityHeadersPlugin, { headers });
   const redisErrors = new RedisErrorLog(opts.refusalLogIntervalMs);
   redisErrors.writeTo(app.log);
-  app.addHook('onClose', async () => redisErrors.close());
+  app.addHook('onClose', (_instance, done) => {
+    redisErrors.close();
+    done();
+  });
   const onRedisError = (err: Error) => redisErrors.note(err.message);
-  const redis =
-    opts.redisUrl && !opts.nonces ? await connectedRedis(opts.redisUrl, onRedisError, (line) => app.log.warn(line)) : undefined;
+  const redis = opts.redisUrl && !opts.nonces ? await connectedRedis(opts.redisUrl, onRedisError, (line) => app.log.warn(line)) : undefined;
   if (redis) app.addHook('onClose', async () => void (await redis.quit()));
   const bucket = { burst: limits.burst, perSecond: limits.rate };
   const overfull = (minute: number) =>
@@ -127,8 +129,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     nonceQuota: limits.nonceQuota,
     networkQuota: limits.networkQuota,
     nonces:
-      opts.nonces ??
-      (redis ? new RedisNonceStore(redis, onRedisError) : new NonceStore(opts.nonceRate ?? DEFAULT_NONCE_RATE, overfull)),
+      opts.nonces ?? (redis ? new RedisNonceStore(redis, onRedisError) : new NonceStore(opts.nonceRate ?? DEFAULT_NONCE_RATE, overfull)),
   });
   // Fastify waits for a done callback unless the hook is async.
   // eslint-disable-next-line @typescript-eslint/require-await -- see above

@@ -152,7 +152,7 @@ describe('reading the API from a web build on another origin', () => {
       consumerKey: 'k',
       consumerSecret: 's',
       appOrigins: ['https://gids.example'],
-      limits: { rate: 1 },
+      limits: { burst: 1, rate: 0.01 },
     });
     apps.push(app);
     const origin = { origin: 'https://gids.example' };

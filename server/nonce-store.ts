@@ -16,8 +16,8 @@ export interface Counted {
 /** Where the nonces of accepted requests are kept: this process's memory, or a store that several processes share. */
 export interface NonceKeeper {
   /**
-   * Remembers `nonce` until `expiresAt` (ms), counted under each of `counted`, unless it is remembered already or one
-   * of the keys holds its quota of live nonces.
+   * Remembers `nonce` with its expiry `expiresAt` (ms, made from the request's timestamp) until then, counted under
+   * each of `counted`, unless it is remembered already or one of the keys holds its quota of live nonces.
    */
   remember(nonce: string, expiresAt: number, now: number, counted?: readonly Counted[]): Promise<NonceVerdict> | NonceVerdict;
   close?(): Promise<void>;
@@ -117,7 +117,8 @@ export class NonceStore implements NonceKeeper {
   remember(nonce: string, expiresAt: number, now: number, counted: readonly Counted[] = []): NonceVerdict {
     if (Math.ceil(expiresAt / 1000) <= Math.floor(now / 1000)) return { accepted: true }; // its timestamp can no longer pass
     const live = this.live(now);
-    const [first, step] = this.positions(nonce);
+    // The signature covers the timestamp, and so the expiry made from it: a nonce counts with it, as OAuth has it.
+    const [first, step] = this.positions(`${expiresAt} ${nonce}`);
     if (live.some((slice) => this.holds(slice, first, step))) return { accepted: false, reason: 'replayed' };
     for (const { key, quota } of counted) {
       let held = 0;
@@ -168,9 +169,9 @@ export class NonceStore implements NonceKeeper {
     return slice;
   }
 
-  /** The first bit and the step between the bits of `nonce` (double hashing over one keyed digest). */
-  private positions(nonce: string): [number, number] {
-    const digest = createHash('sha256').update(this.key).update(nonce).digest();
+  /** The first bit and the step between the bits of `entry` (double hashing over one keyed digest). */
+  private positions(entry: string): [number, number] {
+    const digest = createHash('sha256').update(this.key).update(entry).digest();
     return [digest.readUInt32LE(0) % this.bitCount, (digest.readUInt32LE(4) % (this.bitCount - 1)) + 1];
   }
 

@@ -71,7 +71,7 @@ export class RedisNonceStore implements NonceKeeper {
     try {
       const [verdict, at, key] = await this.redis.rememberNonce(
         2 + countedKeys.length,
-        `${REDIS_PREFIX}nonce:${nonce}`,
+        `${REDIS_PREFIX}nonce:${expiresAt}:${nonce}`,
         SINCE_KEY,
         ...countedKeys,
         seconds,

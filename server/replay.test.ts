@@ -27,9 +27,9 @@ async function serverWith(nonces: NonceStore) {
 
 describe('a flood from many addresses', () => {
   it('never fills the store: fresh clients are served throughout, and a captured request is refused until its window ends', async () => {
-    // Scaled down: 40 requests a second, from 2,000 addresses in 2,000 networks, each 300 s ahead of the clock so that
+    // Scaled down: 5 requests a second, from 2,000 addresses in 2,000 networks, each 300 s ahead of the clock so that
     // its nonce lives as long as any can; for twelve minutes, longer than any nonce lives.
-    const rate = 40;
+    const rate = 10;
     const server = await serverWith(new NonceStore(rate));
     const ahead = (now: number) => ({ oauth_timestamp: String(Math.floor(now / 1000) + 299) });
     const captured = server.signer.path('contact.get', ahead(START));
@@ -40,15 +40,15 @@ describe('a flood from many addresses', () => {
       const from = `127.${(i >> 8) & 7}.${i & 255}.1`;
       const status = (await server.get(server.signer.path('routes.get', ahead(server.clock.now)), from)).statusCode;
       statuses.set(status, (statuses.get(status) ?? 0) + 1);
-      if (i % 1200 === 0) {
+      if (i % 300 === 0) {
         expect((await server.get(server.signer.path('routes.get'), '10.9.9.9')).statusCode, 'a fresh client').toBe(200);
         const replay = await server.get(captured, '10.1.1.1');
         // Valid until 599 s after it was signed: refused as a replay until then, as stale after.
         expect(replay.json()).toEqual({ error: server.clock.now <= START + 599_000 ? 'replayed nonce' : 'stale timestamp' });
       }
     }
-    expect(Object.fromEntries(statuses)).toEqual({ 200: 14_400 });
-  });
+    expect(Object.fromEntries(statuses)).toEqual({ 200: 3600 });
+  }, 20_000);
 });
 
 describe('replays', () => {

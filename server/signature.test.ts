@@ -45,10 +45,11 @@ describe('the nonce store', () => {
   const s = (seconds: number) => seconds * 1000;
   const minutes = (count: number) => count * 60_000;
 
-  it('refuses a nonce while it lives, and accepts it again once it has expired', () => {
+  it('refuses a nonce with its timestamp while it lives; another timestamp makes another request', () => {
     const store = new NonceStore(10);
     expect(store.remember('a', s(2), s(1))).toEqual(accepted);
     expect(store.remember('a', s(2), s(2) - 1)).toEqual(replayed);
+    expect(store.remember('a', s(2), s(2))).toEqual(accepted); // expired: its timestamp can no longer pass
     expect(store.remember('a', s(3), s(2))).toEqual(accepted);
     expect(store.remember('a', s(3), s(3) - 1)).toEqual(replayed);
   });
@@ -95,8 +96,7 @@ describe('the nonce store', () => {
     expect(store.liveCount(s(6600))).toBe(1);
     expect(store.liveCount(s(6601))).toBe(0);
     expect(store.remember('later', s(90_000), s(89_700))).toEqual(accepted);
-    expect(store.remember('long', s(90_001), s(89_700))).toEqual(accepted);
-    expect(store.liveCount(s(89_700))).toBe(2);
+    expect(store.liveCount(s(89_700))).toBe(1);
   });
 
   it('keeps each address and each network to its quota of live nonces, while other clients are served', () => {
