@@ -87,11 +87,13 @@ export class NonceStore implements NonceKeeper {
     const { bitsPerNonce, hashes } = filterShape();
     this.perSlice = Math.ceil((rate * SLICE_MS) / 1000);
     this.hashes = hashes;
-    this.bitCount = Math.ceil((this.perSlice * bitsPerNonce) / 32) * 32;
+    // A prime number of bits: every step between a nonce's bits then reaches as many bits as there are hashes, where a
+    // step that shared a factor with the size could go round a few bits only.
+    this.bitCount = primeFrom(this.perSlice * bitsPerNonce);
     if (this.bitCount > 2 ** 32) throw new Error(`a nonce rate of ${rate} a second is past what the filter can index`);
     // Written through at once, so that the memory is the process's from the start and does not grow under load.
     this.slices = Array.from({ length: SLICES }, () => ({
-      bits: new Uint32Array(this.bitCount / 32).fill(0),
+      bits: new Uint32Array(Math.ceil(this.bitCount / 32)).fill(0),
       minute: -1,
       liveUntil: 0,
       added: 0,
@@ -101,7 +103,7 @@ export class NonceStore implements NonceKeeper {
 
   /** The bytes the filter holds, fixed when it is made. */
   get bytes(): number {
-    return (SLICES * this.bitCount) / 8;
+    return this.slices.reduce((sum, slice) => sum + slice.bits.byteLength, 0);
   }
 
   /** Nonces added to the slices that still hold live ones. */
@@ -182,6 +184,18 @@ export class NonceStore implements NonceKeeper {
     }
     return true;
   }
+}
+
+/** The least prime from `from` on. */
+function primeFrom(from: number): number {
+  const isPrime = (n: number) => {
+    if (n < 2 || n % 2 === 0) return n === 2;
+    for (let factor = 3; factor * factor <= n; factor += 2) if (n % factor === 0) return false;
+    return true;
+  };
+  let candidate = Math.ceil(from);
+  while (!isPrime(candidate)) candidate++;
+  return candidate;
 }
 
 function popCount(word: number): number {
