@@ -23,7 +23,7 @@ const REQUIRED = [
 const MAY_BE_EMPTY = ['GA_ID', 'OAUTH.CONSUMER.SECRET', 'MAPS_KEY', 'MAP_TILE_URL'];
 
 /** An http or https address without query or fragment, so that the screens' paths can be put after it. */
-function isWebAddress(value: unknown): boolean {
+function isBaseAddress(value: unknown): boolean {
   if (typeof value !== 'string') return false;
   try {
     const url = new URL(value);
@@ -62,7 +62,7 @@ export function checkSettings(raw: unknown): SettingsCheck {
     problems.push('REQUEST_TIMEOUT_MS is geen positief aantal milliseconden');
   }
   const publicUrl = at(raw, 'PUBLIC_APP_URL');
-  if (publicUrl !== undefined && publicUrl !== '' && !isWebAddress(publicUrl)) {
+  if (publicUrl !== undefined && publicUrl !== '' && !isBaseAddress(publicUrl)) {
     problems.push('PUBLIC_APP_URL is geen http- of https-adres');
   }
   if (problems.length === 0 && at(raw, 'MAPS_KEY') === '' && at(raw, 'MAP_TILE_URL') === '') {

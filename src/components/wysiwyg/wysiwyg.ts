@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, afterEveryRender, inject, input } from '@angular/core';
-import { BrowserSheet, SystemBrowser, isSystemAddress, isWebAddress } from '../../platform/browser';
-import { DeviceShell } from '../../platform/device-shell';
-import { LOGGING_REPORTS, showInSheetOrSystem } from '../../providers/web-popup';
+import { SystemBrowser, isSystemAddress } from '../../platform/browser';
+import { WebPopup } from '../../providers/web-popup';
 import { linkContacts } from './contact-links';
 
 /**
@@ -17,9 +16,8 @@ import { linkContacts } from './contact-links';
 })
 export class Wysiwyg {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly shell = inject(DeviceShell);
-  private readonly sheet = inject(BrowserSheet);
   private readonly system = inject(SystemBrowser);
+  private readonly popup = inject(WebPopup);
 
   readonly content = input<string | null | undefined>('');
   /** Phone numbers and e-mail addresses written as plain text become links too. */
@@ -53,19 +51,14 @@ export class Wysiwyg {
       this.system.handOver(url);
       return;
     }
-    if (!isWebAddress(url)) return;
-    if (!this.shell.isNative()) {
-      this.system.openWindow(url);
-      return;
-    }
-    const settings = {
-      url,
-      hidden: this.hidden(),
-      animated: this.animated(),
-      transition: this.transition(),
-      enterReaderMode: this.readerMode(),
-      tintColor: this.tintColor(),
-    };
-    void showInSheetOrSystem(this.sheet, this.system, settings, LOGGING_REPORTS, (failure) => console.error(failure));
+    this.popup.open(url, {
+      look: {
+        hidden: this.hidden(),
+        animated: this.animated(),
+        transition: this.transition(),
+        enterReaderMode: this.readerMode(),
+        tintColor: this.tintColor(),
+      },
+    });
   }
 }
