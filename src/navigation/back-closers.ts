@@ -1,7 +1,13 @@
-/** Ionic's overlays that back closes; the loading indicator and toasts are not the visitor's to close. */
-const IONIC_OVERLAYS = 'ion-alert,ion-action-sheet,ion-modal,ion-popover';
+import { actionSheetController, alertController, modalController, popoverController } from '@ionic/core/components';
 
-interface IonicOverlay extends HTMLElement {
+/**
+ * Ionic's controllers of the overlays that back closes; the loading indicator and toasts are not the visitor's to
+ * close. Ionic's own, not the Angular wrappers: those define their overlay's element when they are made, which would
+ * load every overlay with the home screen.
+ */
+const CLOSABLE_OVERLAYS = [alertController, actionSheetController, modalController, popoverController];
+
+interface Overlay extends HTMLElement {
   backdropDismiss?: boolean;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
@@ -11,10 +17,14 @@ interface Hold {
   depth: number;
 }
 
-/** The newest Ionic overlay on screen, found as Ionic itself finds it. */
-function presentedIonicOverlay(doc: Document): IonicOverlay | undefined {
-  const shown = Array.from(doc.querySelectorAll<IonicOverlay>(IONIC_OVERLAYS)).filter((el) => !el.classList.contains('overlay-hidden'));
-  return shown[shown.length - 1];
+/** The newest Ionic overlay on screen: of each kind's top one, the last in the page. */
+async function newestOverlay(): Promise<Overlay | undefined> {
+  const tops = await Promise.all(CLOSABLE_OVERLAYS.map((controller) => controller.getTop() as Promise<Overlay | undefined>));
+  let newest: Overlay | undefined;
+  for (const top of tops) {
+    if (top && (!newest || newest.compareDocumentPosition(top) & Node.DOCUMENT_POSITION_FOLLOWING)) newest = top;
+  }
+  return newest;
 }
 
 /**
@@ -24,8 +34,6 @@ function presentedIonicOverlay(doc: Document): IonicOverlay | undefined {
  */
 export class BackClosers {
   private readonly holds: Hold[] = [];
-
-  constructor(private readonly document: Document) {}
 
   /** Adds a hold; the returned function removes it when the thing closes by other means. */
   hold(close: () => void, depth: number): () => void {
@@ -37,18 +45,26 @@ export class BackClosers {
     };
   }
 
-  /** Closes the newest thing open, and answers whether there was one: if not, back may leave the screen. */
-  closeNewest(): boolean {
-    const overlay = presentedIonicOverlay(this.document);
+  /**
+   * How to close the newest thing open, or undefined when nothing is: then back may leave the screen. Ionic answers
+   * which overlay is on top in a promise that settles at once, with no task in between, so no other event comes
+   * between the answer and the back it is for.
+   */
+  async newest(): Promise<(() => void) | undefined> {
+    const overlay = await newestOverlay();
     if (overlay) {
       // An overlay that may not be dismissed keeps back to itself: the screen below it stays.
-      if (overlay.backdropDismiss !== false) void overlay.dismiss(undefined, 'backdrop');
-      return true;
+      return () => {
+        if (overlay.backdropDismiss !== false) void overlay.dismiss(undefined, 'backdrop');
+      };
     }
-    const hold = this.holds.pop();
-    if (!hold) return false;
-    hold.close();
-    return true;
+    const hold = this.holds[this.holds.length - 1];
+    if (!hold) return undefined;
+    return () => {
+      const index = this.holds.indexOf(hold);
+      if (index >= 0) this.holds.splice(index, 1);
+      hold.close();
+    };
   }
 
   /** A screen that is gone can no longer close anything. */

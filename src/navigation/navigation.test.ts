@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { alertController } from '@ionic/core/components';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { DeviceShell } from '../platform/device-shell';
 import { FakeDeviceShell } from '../testing/platform';
@@ -63,6 +64,7 @@ class FakeStack extends EventTarget implements NavStack {
 
 type IonicOverlay = HTMLElement & { backdropDismiss: boolean; dismiss: Mock<() => Promise<unknown>> };
 
+/** An alert on screen, as Ionic's alert controller tells it, until it is dismissed. */
 function showAlert(backdropDismiss = true): IonicOverlay {
   const alert = document.createElement('ion-alert' as string) as IonicOverlay;
   alert.backdropDismiss = backdropDismiss;
@@ -71,6 +73,9 @@ function showAlert(backdropDismiss = true): IonicOverlay {
     return true;
   });
   document.body.append(alert);
+  vi.spyOn(alertController, 'getTop').mockImplementation(async () =>
+    alert.isConnected ? (alert as unknown as HTMLIonAlertElement) : undefined,
+  );
   return alert;
 }
 
@@ -121,6 +126,7 @@ describe('navigation', () => {
   afterEach(() => {
     document.body.replaceChildren();
     unreachable.clear();
+    vi.restoreAllMocks();
   });
 
   async function open(...names: PageName[]): Promise<void> {

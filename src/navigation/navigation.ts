@@ -33,7 +33,7 @@ export class Navigation implements OnDestroy {
   private readonly injector = inject(Injector);
   private readonly settings = inject(SETTINGS, { optional: true });
   private readonly trail = new HistoryTrail(() => this.window().history);
-  private readonly closers = new BackClosers(this.document);
+  private readonly closers = new BackClosers();
 
   private stack: NavStack | null = null;
   private home: Type<unknown> | null = null;
@@ -81,10 +81,10 @@ export class Navigation implements OnDestroy {
     this.trail.start(base);
 
     const signal = this.listening.signal;
-    this.window().addEventListener('popstate', () => this.historyMoved(), { signal });
+    this.window().addEventListener('popstate', () => void this.historyMoved(), { signal });
     stack.addEventListener('ionNavDidChange', () => void this.followStack(), { signal });
     this.releaseShell = [
-      this.shell.onBackButton(() => this.hardwareBack()),
+      this.shell.onBackButton(() => void this.hardwareBack()),
       this.shell.onAppUrlOpen((url) => void this.openLink(url, this.settings?.PUBLIC_APP_URL || undefined)),
     ];
     // What a visitor sees first comes in without a slide: there is nothing to slide in from.
@@ -139,14 +139,19 @@ export class Navigation implements OnDestroy {
   }
 
   /** Android's back button: the back rule, and on the home screen the app is left. */
-  private hardwareBack(): void {
-    if (this.closers.closeNewest()) return;
-    if (this.depth > 0) void this.pop();
+  private async hardwareBack(): Promise<void> {
+    const close = await this.closers.newest();
+    if (close) close();
+    else if (this.depth > 0) void this.pop();
     else void this.shell.exitApp();
   }
 
-  private historyMoved(): void {
-    const depth = this.trail.moved(() => this.closers.closeNewest());
+  private async historyMoved(): Promise<void> {
+    const close = await this.closers.newest();
+    const depth = this.trail.moved(() => {
+      close?.();
+      return close !== undefined;
+    });
     if (depth !== undefined) void this.popTo(depth);
   }
 
