@@ -1,12 +1,12 @@
 import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { DrawnRow } from './list-item';
 import { MeasuredRowsStrategy, type NextFrame } from './measured-rows';
 
 /** A viewport 600 px high, scrolled to `top`, whose drawn rows have the heights in `drawn`. */
 function fakeViewport(top = 0) {
   const element = document.createElement('div');
   const wrapper = document.createElement('div');
-  wrapper.className = 'cdk-virtual-scroll-content-wrapper';
   element.append(wrapper);
   const state = { top, height: 600, range: { start: 0, end: 0 }, offset: 0, total: 0, scrolledTo: undefined as number | undefined };
   // A hidden element has no size in the layout.
@@ -23,15 +23,18 @@ function fakeViewport(top = 0) {
     setTotalContentSize: (total: number) => (state.total = total),
     scrollToOffset: (offset: number) => (state.scrolledTo = state.top = offset),
   };
-  /** Puts elements of these heights in the wrapper, as the drawn rows of the current range. */
-  const draw = (heights: number[]) => {
-    wrapper.replaceChildren(
-      ...heights.map((h) => {
-        const el = document.createElement('div');
-        el.getBoundingClientRect = () => ({ height: h }) as DOMRect;
-        return el;
-      }),
-    );
+  let gone: (() => void)[] = [];
+  /** Puts elements of these heights in the wrapper as the drawn rows of the current range, each handed to the rows. */
+  const draw = (heights: number[], rows: { add(row: DrawnRow): () => void }) => {
+    for (const remove of gone) remove();
+    const drawn = heights.map((h) => {
+      const el = document.createElement('div');
+      el.getBoundingClientRect = () => ({ height: h }) as DOMRect;
+      return el;
+    });
+    wrapper.replaceChildren(...drawn);
+    const start = state.range.start;
+    gone = drawn.map((element, k) => rows.add({ element, index: () => start + k }));
   };
   return { viewport: viewport as unknown as CdkVirtualScrollViewport, state, draw };
 }
@@ -95,11 +98,28 @@ describe('rows of measured heights', () => {
     frames.run();
     expect(state.range).toEqual({ start: 8, end: 19 });
     // Rows 8 and 9 lie above the view (which starts at row 10) and are 150 px, not 100.
-    draw([150, 150, ...Array.from({ length: 9 }, () => 100)]);
+    draw([150, 150, ...Array.from({ length: 9 }, () => 100)], strategy);
     strategy.onContentRendered();
     expect(state.scrolledTo).toBe(1100);
     expect(state.total).toBe(10_100);
     expect(state.offset).toBe(800);
+  });
+
+  it('measures the rows in the list only, not a row kept aside for reuse that still names an index in range', () => {
+    const rows = rowsOf(100);
+    const { strategy, frames } = strategyOf(() => rows);
+    const { viewport, state, draw } = fakeViewport(1000);
+    strategy.attach(viewport);
+    frames.run();
+    draw(
+      Array.from({ length: 11 }, () => 100),
+      strategy,
+    );
+    const aside = document.createElement('div');
+    aside.getBoundingClientRect = () => ({ height: 0 }) as DOMRect;
+    strategy.add({ element: aside, index: () => 12 });
+    strategy.onContentRendered();
+    expect(state.total).toBe(10_000);
   });
 
   it('draws nothing for an empty list', () => {
@@ -159,6 +179,7 @@ describe('rows of measured heights', () => {
             observers.push(notice);
           }
           observe() {}
+          unobserve() {}
           disconnect() {}
         },
       );
@@ -173,21 +194,30 @@ describe('rows of measured heights', () => {
       strategy.attach(viewport);
       frames.run();
       strategy.onContentScrolled();
-      draw(Array.from({ length: 11 }, () => 100));
+      draw(
+        Array.from({ length: 11 }, () => 100),
+        strategy,
+      );
       strategy.onContentRendered();
       state.scrolledTo = undefined;
 
       // Out of the layout: the rows read as 0 px and the scroller forgets its offset.
       state.height = 0;
       state.top = 0;
-      draw(Array.from({ length: 11 }, () => 0));
+      draw(
+        Array.from({ length: 11 }, () => 0),
+        strategy,
+      );
       resized();
       strategy.onContentRendered();
       strategy.onContentScrolled();
       expect(state.total).toBe(10_000);
 
       state.height = 600;
-      draw(Array.from({ length: 11 }, () => 100));
+      draw(
+        Array.from({ length: 11 }, () => 100),
+        strategy,
+      );
       resized();
       expect(state.scrolledTo).toBe(1000);
       expect(state.total).toBe(10_000);

@@ -1,6 +1,7 @@
 import { Directive, PendingTasks, effect, forwardRef, inject, input } from '@angular/core';
 import { VIRTUAL_SCROLL_STRATEGY, type CdkVirtualScrollViewport, type VirtualScrollStrategy } from '@angular/cdk/scrolling';
 import { Subject, distinctUntilChanged } from 'rxjs';
+import { DRAWN_ROWS, type DrawnRow } from './list-item';
 import { RowOffsets } from './row-offsets';
 
 /** The height a row is expected to have before it has been drawn, given the width of the list. */
@@ -29,9 +30,10 @@ export class MeasuredRowsStrategy<T extends object> implements VirtualScrollStra
   readonly scrolledIndexChange = this.indexChange.pipe(distinctUntilChanged());
 
   private viewport: CdkVirtualScrollViewport | null = null;
-  /** The viewport's element, which scrolls, and the one in it that holds the drawn rows, one child per row. */
+  /** The viewport's element, which scrolls. */
   private element: HTMLElement | undefined;
-  private content: Element | undefined;
+  /** The rows in the document, as each row's `listItemAt` hands them in. */
+  private readonly drawn = new Set<DrawnRow>();
   private rows: readonly T[] | undefined;
   private estimate: RowEstimate<T> | undefined;
   private readonly offsets = new RowOffsets();
@@ -73,13 +75,12 @@ export class MeasuredRowsStrategy<T extends object> implements VirtualScrollStra
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
     this.element = viewport.getElementRef().nativeElement;
-    this.content = this.element.querySelector(':scope > .cdk-virtual-scroll-content-wrapper') ?? undefined;
     // A drawn row that changes height later (a picture that arrives) is measured again, and a screen that
     // is hidden and shown again (a detail screen pushed over it, then popped) is noticed.
     if (typeof ResizeObserver !== 'undefined') {
       this.resized = new ResizeObserver(() => this.resize());
       this.resized.observe(this.element);
-      if (this.content) this.resized.observe(this.content);
+      for (const row of this.drawn) this.resized.observe(row.element);
     }
     this.rows = undefined;
     this.sync();
@@ -91,7 +92,17 @@ export class MeasuredRowsStrategy<T extends object> implements VirtualScrollStra
     this.resized?.disconnect();
     this.indexChange.complete();
     this.viewport = null;
-    this.element = this.content = undefined;
+    this.element = undefined;
+  }
+
+  /** A row is in the document until the answer is called. */
+  add(row: DrawnRow): () => void {
+    this.drawn.add(row);
+    this.resized?.observe(row.element);
+    return () => {
+      this.drawn.delete(row);
+      this.resized?.unobserve(row.element);
+    };
   }
 
   onContentScrolled(): void {
@@ -186,14 +197,15 @@ export class MeasuredRowsStrategy<T extends object> implements VirtualScrollStra
   /** Reads the heights of the drawn rows, in order; nothing while hidden, when every row would read as 0 px. */
   private measure(): void {
     const viewport = this.viewport;
-    if (!viewport || !this.content || this.isHidden()) return;
+    if (!viewport || this.isHidden()) return;
     const { start, end } = viewport.getRenderedRange();
-    const drawn = this.content.children;
     const rows = this.rows ?? [];
     const changes: [number, number][] = [];
-    for (let k = 0; k < drawn.length && start + k < Math.min(end, rows.length); k++) {
-      const index = start + k;
-      const height = drawn[k].getBoundingClientRect().height;
+    for (const row of this.drawn) {
+      const index = row.index();
+      // A row kept aside for reuse is out of the document, its index that of the last record it showed.
+      if (!this.element?.contains(row.element) || index < start || index >= Math.min(end, rows.length)) continue;
+      const height = row.element.getBoundingClientRect().height;
       this.measured.set(rows[index], height);
       if (Math.abs(height - this.offsets.height(index)) > 0.5) changes.push([index, height]);
     }
@@ -207,12 +219,13 @@ export class MeasuredRowsStrategy<T extends object> implements VirtualScrollStra
 
 /**
  * `<cdk-virtual-scroll-viewport [measuredRows]="rows" [rowEstimate]="estimate">` with
- * `*cdkVirtualFor` over the same rows, each drawn as one element.
+ * `*cdkVirtualFor` over the same rows, each drawn as one element that carries `[listItemAt]`.
  */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[measuredRows]',
   providers: [
     { provide: VIRTUAL_SCROLL_STRATEGY, useFactory: (rows: MeasuredRows<object>) => rows.strategy, deps: [forwardRef(() => MeasuredRows)] },
+    { provide: DRAWN_ROWS, useFactory: (rows: MeasuredRows<object>) => rows.strategy, deps: [forwardRef(() => MeasuredRows)] },
   ],
 })
 export class MeasuredRows<T extends object> {
