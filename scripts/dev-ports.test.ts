@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -61,11 +62,18 @@ describe('the ports of the development loop', () => {
     expect(failed.stderr).toContain(`port ${page} is in use: set PORT`);
   });
 
-  it('hands the API port on to the dev server', async () => {
+  it('hands the API, the settings and the demo pictures on to the demo server, and leaves the build its own media', async () => {
     process.env['DEV_API_PORT'] = '9123';
     const { default: proxy } = await import('./dev-proxy.js');
     delete process.env['DEV_API_PORT'];
     expect(proxy['/api']).toEqual({ target: 'http://127.0.0.1:9123' });
-    expect(Object.keys(proxy)).toEqual(expect.arrayContaining(['/settings.json', '/media', '/tiles']));
+    expect(Object.keys(proxy)).toEqual(expect.arrayContaining(['/settings.json', '/tiles']));
+    // Vite reads a key that starts with ^ as a pattern of addresses, any other as a prefix.
+    const handedOn = (address: string) =>
+      Object.keys(proxy).some((key) => (key.startsWith('^') ? new RegExp(key).test(address) : address.startsWith(key)));
+    const [picture] = readdirSync(path.join(ROOT, 'server/content/media'));
+    expect(handedOn(`/media/${picture}`)).toBe(true);
+    expect(handedOn('/media/layers.png')).toBe(false);
+    expect(handedOn('/media/marker-icon-2V3QKKVC.png')).toBe(false);
   });
 });
