@@ -8,7 +8,7 @@ const BEST_QUALITY_UP_TO = 2 ** 20;
 /**
  * How hard to compress. `best` for what is known at start and asked again and again (the built files, the lists, each
  * record): paid once. `quick` for answers made for one request (a name search), which may be paid for each request:
- * on 660 kB of places Brotli's quality 11 takes about 150 times as long as quality 5, for an answer a fifth smaller.
+ * quality 11 is Brotli's slowest level by far, quality 5 costs about what gzip does for a somewhat larger answer.
  */
 export type Effort = 'best' | 'quick';
 const QUICK = { brotliQuality: 5, gzipLevel: 6 };
