@@ -81,6 +81,33 @@ test.describe('what is near', () => {
     await expect(page.locator('.panel-title')).toContainText('Bergzicht');
   });
 
+  test('the map list keeps its rows still while the visitor moves, and sorts again when asked or reopened', async ({ page, context }) => {
+    await allowPosition(context, VISITOR);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Ontdek op de kaart' }).click();
+    await openMapList(page);
+    await orderButton(page, 'Dichtbij').click();
+    await expect.poll(() => mapListTitles(page)).toEqual(NEAREST_FIRST);
+    const ameide = mapListRows(page).filter({ hasText: 'Kasteel Ameide' }).getByTestId('row-distance');
+    await expect(ameide).toHaveText('33.4 km');
+
+    // Far to the north: the distances change where they stand, the rows do not move under the finger.
+    await context.setGeolocation({ latitude: 52.29, longitude: 5.9 });
+    await expect(ameide).toHaveText('1.1 km');
+    expect(await mapListTitles(page)).toEqual(NEAREST_FIRST);
+
+    const NORTH_FIRST = ['Kasteel Ameide', 'Huis Bergzicht', 'Landgoed Ëikenlaan', 'Buitenplaats Zeldenrust', 'Oude Molen'];
+    await orderButton(page, 'Dichtbij').click();
+    await expect.poll(() => mapListTitles(page)).toEqual(NORTH_FIRST);
+
+    await context.setGeolocation(VISITOR);
+    await expect(ameide).toHaveText('33.4 km');
+    expect(await mapListTitles(page)).toEqual(NORTH_FIRST);
+    await page.getByRole('button', { name: 'kaart', exact: true }).click();
+    await openMapList(page);
+    await expect.poll(() => mapListTitles(page)).toEqual(NEAREST_FIRST);
+  });
+
   for (const screen of ['places', 'routes'] as const) {
     test(`a refused position on the ${screen} list says so and keeps the A-Z order`, async ({ page, context }) => {
       await context.clearPermissions();

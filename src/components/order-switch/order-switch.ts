@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { ListOrders, type OrderedList } from '../../position/list-orders';
 import type { ListOrder } from '../../position/near-order';
 
@@ -32,6 +32,8 @@ export class OrderSwitch {
   readonly known = input(false);
   /** Asks once for the position; answers whether one came. */
   readonly locate = input.required<() => Promise<boolean>>();
+  /** Each time the visitor picks an order, also the one already on: a list that holds its rows still sorts again. */
+  readonly chosen = output<ListOrder>();
 
   protected readonly noPosition = NO_POSITION;
   protected readonly order = computed(() => this.orders.of(this.list())());
@@ -42,13 +44,16 @@ export class OrderSwitch {
     this.refused.set(false);
     if (order === 'az' || this.known()) {
       this.orders.of(this.list()).set(order);
+      this.chosen.emit(order);
       return;
     }
     if (this.asking) return;
     this.asking = true;
     try {
-      if (await this.locate()()) this.orders.of(this.list()).set('near');
-      else this.refused.set(true);
+      if (await this.locate()()) {
+        this.orders.of(this.list()).set('near');
+        this.chosen.emit('near');
+      } else this.refused.set(true);
     } finally {
       this.asking = false;
     }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output, signal, untracked } from '@angular/core';
 import { OrPlaceholder } from '../../components/picture/or-placeholder';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -47,15 +47,25 @@ export class MapList {
   /** The rows as shown, the list itself in the map's order, and the index of the tapped one among them. */
   readonly opened = output<ShownPlaces>();
 
-  /** The rows: the map's order, or nearest first, the places without a distance last. */
+  /** The map writes "0" for every place while it knows no position. */
+  protected readonly positionKnown = computed(() => [...this.distances().values()].some((distance) => distance !== '0'));
+  /** Counts the visitor's picks of an order, each of which sorts the rows again. */
+  private readonly picks = signal(0);
+
+  /**
+   * The rows: the map's order, or nearest first, the places without a distance last. Nearest first is sorted when it
+   * is picked, when the list opens, when its places change and when the first position comes, never at a later
+   * position: a row must not move away from under a finger that is about to tap it. The distances shown follow.
+   */
   protected readonly rows = computed(() => {
     const places = this.places();
     if (this.order() !== 'near') return places;
-    const distances = this.distances();
+    this.shown();
+    this.positionKnown();
+    this.picks();
+    const distances = untracked(this.distances);
     return nearestFirst(places, (place) => distances.get(place));
   });
-  /** The map writes "0" for every place while it knows no position. */
-  protected readonly positionKnown = computed(() => [...this.distances().values()].some((distance) => distance !== '0'));
   /** The map's watch delivers later positions; this asks once, so that a refusal can be told at once. */
   protected readonly locate = () => this.locationService.getPosition().then((fix) => fix.coords !== undefined);
 
@@ -67,6 +77,10 @@ export class MapList {
     source: this.shown,
     computation: (shown, previous) => shown || (previous?.value ?? false),
   });
+
+  protected picked(): void {
+    this.picks.update((count) => count + 1);
+  }
 
   protected slid(): void {
     if (!this.shown()) this.rendered.set(false);
