@@ -89,7 +89,7 @@ test.describe('activities list', () => {
       .click();
     const detail = page.locator('page-events-detail');
     await expect(detail.locator('ion-title')).toHaveText('Paddenstoelen zoeken');
-    await expect(detail.getByTestId('event-date')).toHaveText('28-03-2027');
+    await expect(detail.getByTestId('event-date')).toHaveText('zondag 28 maart 2027');
     await expect(detail.getByTestId('event-description')).toContainText('Meer weten?');
     await expect(detail.locator('img.event-picture')).toHaveCount(0);
     await expect.poll(() => tracker.views()).toEqual(['home', 'events', 'event/4']);
@@ -146,7 +146,7 @@ test.describe('activity detail from a place', () => {
 
     release();
     await expect(detail.getByTestId('event-location')).toHaveText('Hoekelo');
-    await expect(detail.getByTestId('event-date')).toHaveText('05-03-2027');
+    await expect(detail.getByTestId('event-date')).toHaveText('vrijdag 5 maart 2027');
     await expect(detail.getByTestId('event-description')).toContainText('Een rondleiding door de zalen en de kelders.');
     await expect(detail.locator('img.event-picture')).toHaveJSProperty('complete', true);
     await expect(detail.locator('ion-title')).toHaveText('Rondleiding op het kasteel');

@@ -171,12 +171,14 @@ test.describe('place detail', () => {
       '1 Mei',
       't/m 3 Mei',
       'Meidagen op het kasteel',
+      'vr 1 t/m zo 3 mei 2026',
       // The fixture's activities lie in 2026: ended, and marked so.
       'Afgelopen',
       'Drie dagen feest.',
       '14',
       'Maa',
       'Voorjaarswandeling',
+      'zaterdag 14 maart 2026',
       'Afgelopen',
       'Met de boswachter.',
     ]);

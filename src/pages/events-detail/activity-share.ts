@@ -6,6 +6,7 @@ import { ShareContent, activityShare } from '../../sharing/share-text';
 import type { ShareFile } from '../../platform/share-sheet';
 import { fallbackField } from './event-fields';
 import { hasEnded } from '../../dates/activity-ended';
+import { activityDateText } from '../../dates/date-text';
 
 /** The record's own date fields where it has them, else those of its details. */
 function dateFields(record: EventItem | undefined, details: EventItem | undefined) {
@@ -16,6 +17,13 @@ function dateFields(record: EventItem | undefined, details: EventItem | undefine
 /** Whether the activity's last day lies before `today`. */
 export function activityEnded(record: EventItem | undefined, details: EventItem | undefined, today: Date): boolean {
   return hasEnded(dateFields(record, details), today);
+}
+
+/** The days written out with their weekdays; the date as the content gives it where its days cannot be read. */
+export function activityDateLine(record: EventItem | undefined, details: EventItem | undefined): string {
+  const fields = dateFields(record, details);
+  const days = activityDays(fields);
+  return days ? activityDateText(days.first, days.last) : fields.date;
 }
 
 /** Whether the activity's days can be read, so that it can go into a calendar. */

@@ -74,7 +74,8 @@ describe('activity detail screen', () => {
       image: '',
       title: 'Wandeling bij het kasteel',
       location: '',
-      date: '',
+      // Its start day, written out with the weekday.
+      date: 'zaterdag 1 mei 2027',
       description: '',
     });
     requests[0].answer.next([details]);
@@ -83,7 +84,7 @@ describe('activity detail screen', () => {
       image: '/media/e7.jpg',
       title: 'Wandeling bij het kasteel',
       location: 'Kasteel Ruurlo',
-      date: '01-05-2027',
+      date: 'zaterdag 1 mei 2027',
       description: '<p>Lang verhaal</p>',
     });
   });

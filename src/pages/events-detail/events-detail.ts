@@ -13,7 +13,7 @@ import { asText } from '../../content/read-values';
 import type { EventItem } from '../../content/records';
 import { Sharing } from '../../sharing/sharing';
 import { recordAddress } from '../../navigation/page-addresses';
-import { activityCalendarFile, activityEnded, activityShareContent, hasCalendarDays } from './activity-share';
+import { activityCalendarFile, activityDateLine, activityEnded, activityShareContent, hasCalendarDays } from './activity-share';
 import { OfflineNotice } from '../../components/offline-notice/offline-notice';
 import { cachedThenFresh } from '../../content/cached-then-fresh';
 import { Connectivity } from '../../content/connectivity';
@@ -47,7 +47,7 @@ export class EventsDetailPage implements OnInit {
   protected readonly image = computed(() => this.field('image'));
   protected readonly title = computed(() => this.field('title'));
   protected readonly location = computed(() => this.field('location'));
-  protected readonly date = computed(() => this.field('date'));
+  protected readonly date = computed(() => activityDateLine(this.event(), this.details()));
   protected readonly intro = computed(() => this.field('intro'));
   protected readonly description = computed(() => this.field('description'));
   /** Marked, never hidden: the API decides which activities it sends. */

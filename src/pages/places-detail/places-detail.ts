@@ -31,6 +31,8 @@ import { WebPopup } from '../../providers/web-popup';
 import { Sharing } from '../../sharing/sharing';
 import { placeShare } from '../../sharing/share-text';
 import { placeDateBox, type PlaceDateBox } from '../../dates/date-boxes';
+import { activityDays } from '../../dates/activity-days';
+import { activityDateText } from '../../dates/date-text';
 import { Navigation } from '../../navigation/navigation';
 import { recordAddress } from '../../navigation/page-addresses';
 import { SystemBrowser } from '../../platform/browser';
@@ -172,6 +174,12 @@ export class PlacesDetailPage implements OnInit {
 
   getDateObj(start: unknown, end: unknown): PlaceDateBox {
     return placeDateBox(start, end);
+  }
+
+  /** Beside the date box, the days with their weekdays. */
+  protected daysText(event: EventItem): string {
+    const days = activityDays(event);
+    return days ? activityDateText(days.first, days.last) : '';
   }
 
   /** The place shown now, with its website once its details are there. */
