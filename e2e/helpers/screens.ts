@@ -100,6 +100,18 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'activities list, with a quick choice on',
+    async (page) => {
+      await openEvents(page);
+      await page.locator('page-events').getByRole('button', { name: 'Dit weekend', exact: true }).click();
+      await expect(page.locator('page-events').getByRole('button', { name: 'Dit weekend', exact: true })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      await transitionDone(page);
+    },
+  ],
+  [
     'activity detail',
     async (page) => {
       await openEvents(page);

@@ -14,6 +14,7 @@ import { listDateBox, monthNames, type ListDateBox } from '../../dates/date-boxe
 import { Navigation } from '../../navigation/navigation';
 import { EventGroup, groupEventsByMonth, showImage } from './group-events';
 import { searchEvents } from './search-events';
+import { QUICK_CHOICES, inQuickChoice, type QuickChoice } from './quick-choices';
 import { MeasuredRows } from '../../components/virtual-rows/measured-rows';
 import { ListItemAt } from '../../components/virtual-rows/list-item';
 import { eventRows, type EventRow } from './event-rows';
@@ -57,6 +58,9 @@ export class EventsPage {
   /** The visitor's day when the screen opened: headings of other years name theirs, and earlier activities are marked ended. */
   private readonly today = new Date();
   protected readonly searchQuery = signal('');
+  protected readonly quickChoices = QUICK_CHOICES;
+  /** A quick choice beside the search, applied together with its text. */
+  protected readonly choice = signal<QuickChoice | undefined>(undefined);
   protected readonly allEvents = signal<EventItem[] | undefined>(undefined);
   protected readonly events = signal<EventItem[]>([]);
   protected readonly groupedEvents = signal<EventGroup<EventItem>[]>([]);
@@ -87,7 +91,7 @@ export class EventsPage {
   filterItems(): void {
     const all = this.allEvents();
     if (!all) return;
-    this.events.set(searchEvents(all, this.searchQuery()));
+    this.events.set(inQuickChoice(searchEvents(all, this.searchQuery()), this.choice(), this.today));
     this.groupEventsByMonth();
   }
 
@@ -101,6 +105,12 @@ export class EventsPage {
 
   protected setSearchText(event: CustomEvent<{ value?: string | null }>): void {
     this.searchQuery.set(event.detail.value ?? '');
+    this.filterItems();
+  }
+
+  /** A second tap on the choice that is on takes it off. */
+  protected pickChoice(choice: QuickChoice): void {
+    this.choice.update((current) => (current === choice ? undefined : choice));
     this.filterItems();
   }
 
