@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, analytics } from './fixtures';
+import { setDefaultFontSize } from './helpers/layout';
 
 /** The addresses of the screen's pictures that have not (yet) loaded. */
 function brokenPictures(page: Page): Promise<string[]> {
@@ -67,6 +68,53 @@ test.describe('home screen', () => {
         page.locator('.tile img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((img) => img.naturalWidth > 0).length),
       )
       .toBe(7);
+  });
+
+  for (const [setting, set] of [
+    ['at the normal text size', async () => undefined],
+    [
+      'at twice the text size on a 320 px phone',
+      async (page: Page) => {
+        await page.setViewportSize({ width: 320, height: 640 });
+        await setDefaultFontSize(page, 32);
+      },
+    ],
+    ['with reduced motion', (page: Page) => page.emulateMedia({ reducedMotion: 'reduce' })],
+  ] as const) {
+    test(`the tiles' pictures are asked for as soon as the footer's map is on screen, ${setting}`, async ({ page }) => {
+      await set(page);
+      const tiles: string[] = [];
+      page.on('request', (request) => {
+        if (/\/buttons\/(castle|event|gele-kwikstaart|mensen|instagram|donate|info)-/.test(request.url())) tiles.push(request.url());
+      });
+      let releaseMap = (): void => undefined;
+      const mapHeld = new Promise<void>((resolve) => (releaseMap = resolve));
+      await page.route('**/buttons/map-*', async (route) => {
+        await mapHeld;
+        await route.continue();
+      });
+      await page.clock.install();
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(page.getByRole('button', { name: 'Natuur' })).toBeVisible();
+      // From here the page's time moves only as the test moves it: far less than the latest time of 2 s.
+      await page.clock.pauseAt(Date.now() + 100);
+      releaseMap();
+      const footer = page.locator('page-home .footer-map');
+      await expect.poll(() => footer.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+      for (let step = 0; step < 6; step++) await page.clock.runFor(50);
+      await expect.poll(() => tiles.length).toBe(7);
+    });
+  }
+
+  test('the logo keeps its size at twice the text size on a narrow phone', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    const logoWidth = async () => {
+      await page.goto('/');
+      return page.locator('page-home .logo').evaluate((img) => img.getBoundingClientRect().width);
+    };
+    const normal = await logoWidth();
+    await setDefaultFontSize(page, 32);
+    expect(await logoWidth()).toBeGreaterThanOrEqual(normal);
   });
 
   test('the first "home" view reaches the tracker once it has started', async ({ page }) => {

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import type { PlaceFilter } from '../../providers/filter-service';
 import { GAProvider } from '../../providers/ga-provider';
 import { Navigation } from '../../navigation/navigation';
-import { afterLargestPaint } from './after-largest-paint';
+import { afterPainted } from './after-painted';
 import { HomeControl, HomeGrid } from './home-grid';
 import { takeOverFromShell } from './home-shell';
 
@@ -25,8 +25,9 @@ export class HomePage {
   private readonly injector = inject(Injector);
 
   /**
-   * The tiles' pictures are asked for only once the footer's map, the largest picture, has been painted: on a
-   * phone network they would share its bandwidth. Their boxes have their sizes without them, so nothing moves.
+   * The tiles' pictures are asked for only once the footer's map, the largest picture, is on screen: on a phone
+   * network they would share its bandwidth. Their boxes have their sizes without them, so nothing moves. The same
+   * whatever the text size or motion setting.
    */
   protected readonly tilesShown = signal(false);
   private readonly grid = viewChild.required(HomeGrid);
@@ -35,7 +36,7 @@ export class HomePage {
   constructor() {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
-      const stop = afterLargestPaint(this.grid().footer(), () => this.tilesShown.set(true), TILES_LATEST_MS);
+      const stop = afterPainted(this.grid().footer(), () => this.tilesShown.set(true), TILES_LATEST_MS);
       destroyRef.onDestroy(stop);
     });
   }
