@@ -233,7 +233,7 @@ test.describe('keyboard focus', () => {
     const seen = await tabThrough(page, 4);
     expect(seen.map((s) => s.control)).toEqual([
       'button Filter aanpassen',
-      'button A-Z',
+      'button Standaard',
       'button Dichtbij',
       expect.stringMatching(/^button \S/),
     ]);

@@ -583,7 +583,7 @@ test.describe('map screen keyboard and focus', () => {
     await openMapList(page);
     await page.getByRole('button', { name: 'lijst', exact: true }).focus();
     // The filter bar, the list's order switch, then its rows.
-    for (const name of ['Filter aanpassen', 'A-Z', 'Dichtbij']) {
+    for (const name of ['Filter aanpassen', 'Standaard', 'Dichtbij']) {
       await page.keyboard.press('Tab');
       await expect(page.getByRole('button', { name, exact: true })).toBeFocused();
     }

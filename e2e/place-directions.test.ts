@@ -6,14 +6,14 @@ import { allowPosition } from './helpers/position';
 
 test.use({ contentDir: path.join(FIXTURES, 'beyond') });
 
-const CASTLES_A_Z = ['Kasteel Ameide', 'Buitenplaats Zeldenrust', 'Huis Bergzicht', 'Landgoed Ëikenlaan', 'Oude Molen'];
+const CASTLES_IN_ORDER = ['Kasteel Ameide', 'Buitenplaats Zeldenrust', 'Huis Bergzicht', 'Landgoed Ëikenlaan', 'Oude Molen'];
 
 test.describe('directions to a place', () => {
   test('"Route hierheen" hands the system the directions from the visitor to the place', async ({ page, context }) => {
     await allowPosition(context, { latitude: 52.1, longitude: 5.9 });
     const opened = await recordOpenedLinks(page);
     await page.goto('/');
-    await openPlaces(page, 'Bezoek een kasteel', CASTLES_A_Z);
+    await openPlaces(page, 'Bezoek een kasteel', CASTLES_IN_ORDER);
     await expect(page.getByTestId('place-distance').first()).toBeVisible();
     await placeRows(page).nth(3).click();
     await transitionDone(page);
@@ -31,7 +31,7 @@ test.describe('directions to a place', () => {
     await context.clearPermissions();
     const opened = await recordOpenedLinks(page);
     await page.goto('/');
-    await openPlaces(page, 'Bezoek een kasteel', CASTLES_A_Z);
+    await openPlaces(page, 'Bezoek een kasteel', CASTLES_IN_ORDER);
     await placeRows(page).first().click();
     await transitionDone(page);
     await page.getByRole('button', { name: 'Route hierheen' }).click();

@@ -8,7 +8,7 @@ import { routeRow, routeTitles } from './helpers/routes';
 
 test.use({ contentDir: path.join(FIXTURES, 'beyond') });
 
-const CASTLES_A_Z = ['Kasteel Ameide', 'Buitenplaats Zeldenrust', 'Huis Bergzicht', 'Landgoed Ëikenlaan', 'Oude Molen'];
+const CASTLES_IN_ORDER = ['Kasteel Ameide', 'Buitenplaats Zeldenrust', 'Huis Bergzicht', 'Landgoed Ëikenlaan', 'Oude Molen'];
 const NOTHING_SAVED = 'Nog niets bewaard. Tik op het hartje bij een plaats, route of activiteit.';
 
 const heart = (page: Page) => page.locator('ion-nav > .ion-page:last-child save-toggle button');
@@ -45,7 +45,7 @@ test.describe('saved', () => {
     await expect(savedScreen(page).getByText(NOTHING_SAVED)).toBeVisible();
     await goBack(page);
 
-    await openPlaces(page, 'Bezoek een kasteel', CASTLES_A_Z);
+    await openPlaces(page, 'Bezoek een kasteel', CASTLES_IN_ORDER);
     await placeRows(page).nth(3).click();
     await save(page);
     await goBack(page);

@@ -5,14 +5,14 @@ export type OrderedList = 'places' | 'map' | 'routes';
 
 /**
  * The order each list was left in, beside the shared filters: it lasts while the app runs and is never
- * stored, so every start begins in A-Z order.
+ * stored, so every start begins in the list's own order.
  */
 @Injectable({ providedIn: 'root' })
 export class ListOrders {
   private readonly orders: Record<OrderedList, WritableSignal<ListOrder>> = {
-    places: signal('az'),
-    map: signal('az'),
-    routes: signal('az'),
+    places: signal('standard'),
+    map: signal('standard'),
+    routes: signal('standard'),
   };
 
   of(list: OrderedList): WritableSignal<ListOrder> {

@@ -1,6 +1,7 @@
-/** The "A-Z" / "Dichtbij" choice of the lists, and the nearest-first order. No framework imports. */
+/** The "Standaard" / "Dichtbij" choice of the lists, and the nearest-first order. No framework imports. */
 
-export type ListOrder = 'az' | 'near';
+/** The list's own order, or nearest first. */
+export type ListOrder = 'standard' | 'near';
 
 /**
  * The distance by which a row is ordered, read from the distance text the row shows. The text "0" is
@@ -15,7 +16,7 @@ export function distanceKey(text: string | undefined): number | undefined {
 
 /**
  * A new list, nearest first. Rows at the same distance, and all rows without one (these last), keep
- * their order in the given list, which is its A-Z order.
+ * their order in the given list, which is its own order.
  */
 export function nearestFirst<T>(list: readonly T[], distanceOf: (item: T) => string | undefined): T[] {
   const keyed = list.map((item, index) => ({ item, index, km: distanceKey(distanceOf(item)) }));

@@ -5,14 +5,23 @@ import type { ListOrder } from '../../position/near-order';
 export const NO_POSITION = 'Je locatie is niet beschikbaar';
 
 /**
- * The two-way switch "A-Z" / "Dichtbij" of a list. "Dichtbij" without a known position first asks for
- * one through `locate`; when that is refused the list stays in A-Z order and says why.
+ * The two-way switch "Standaard" / "Dichtbij" of a list: the list's own order, which is no plain A-Z (the
+ * places lists put "kasteel" first and sort by the first capital, the others by code unit), or nearest
+ * first. "Dichtbij" without a known position first asks for one through `locate`; when that is refused
+ * the list stays in its own order and says why.
  */
 @Component({
   selector: 'order-switch',
   template: `
     <div class="switch" role="group" aria-label="Volgorde">
-      <button type="button" [class.active]="order() === 'az'" [attr.aria-pressed]="order() === 'az'" (click)="choose('az')">A-Z</button>
+      <button
+        type="button"
+        [class.active]="order() === 'standard'"
+        [attr.aria-pressed]="order() === 'standard'"
+        (click)="choose('standard')"
+      >
+        Standaard
+      </button>
       <button type="button" [class.active]="order() === 'near'" [attr.aria-pressed]="order() === 'near'" (click)="choose('near')">
         Dichtbij
       </button>
@@ -42,7 +51,7 @@ export class OrderSwitch {
 
   protected async choose(order: ListOrder): Promise<void> {
     this.refused.set(false);
-    if (order === 'az' || this.known()) {
+    if (order === 'standard' || this.known()) {
       this.orders.of(this.list()).set(order);
       this.chosen.emit(order);
       return;
