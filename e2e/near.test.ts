@@ -10,11 +10,11 @@ import { openRoutes, routeRows, routeTitles } from './helpers/routes';
 test.use({ contentDir: path.join(FIXTURES, 'beyond') });
 
 const VISITOR = { latitude: 52.0, longitude: 5.9 };
-const CASTLES_A_Z = ['Kasteel Ameide', 'Buitenplaats Zeldenrust', 'Huis Bergzicht', 'Landgoed Ëikenlaan', 'Oude Molen'];
+const CASTLES_IN_ORDER = ['Kasteel Ameide', 'Buitenplaats Zeldenrust', 'Huis Bergzicht', 'Landgoed Ëikenlaan', 'Oude Molen'];
 // The molen has no coordinates: it has no distance and comes last.
 const NEAREST_FIRST = ['Buitenplaats Zeldenrust', 'Landgoed Ëikenlaan', 'Huis Bergzicht', 'Kasteel Ameide', 'Oude Molen'];
 
-const orderButton = (page: Page, name: 'A-Z' | 'Dichtbij') =>
+const orderButton = (page: Page, name: 'Standaard' | 'Dichtbij') =>
   page.getByRole('group', { name: 'Volgorde' }).last().getByRole('button', { name });
 
 /** Each row's title and the distance it shows, "" where it shows none. */
@@ -30,8 +30,8 @@ test.describe('what is near', () => {
   }) => {
     await allowPosition(context, VISITOR);
     await page.goto('/');
-    await openPlaces(page, 'Bezoek een kasteel', CASTLES_A_Z);
-    await expect(orderButton(page, 'A-Z')).toHaveAttribute('aria-pressed', 'true');
+    await openPlaces(page, 'Bezoek een kasteel', CASTLES_IN_ORDER);
+    await expect(orderButton(page, 'Standaard')).toHaveAttribute('aria-pressed', 'true');
     await expect
       .poll(() => placeDistances(page))
       .toEqual([
@@ -54,10 +54,10 @@ test.describe('what is near', () => {
     await page.getByRole('button', { name: 'Volgende plaats' }).click();
     await expect(page.locator('.panel-title')).toContainText('Landgoed');
 
-    // It is not stored: a new start begins in A-Z order.
+    // It is not stored: a new start begins in the list's own order.
     await page.goto('/');
-    await openPlaces(page, 'Bezoek een kasteel', CASTLES_A_Z);
-    await expect(orderButton(page, 'A-Z')).toHaveAttribute('aria-pressed', 'true');
+    await openPlaces(page, 'Bezoek een kasteel', CASTLES_IN_ORDER);
+    await expect(orderButton(page, 'Standaard')).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('the routes list and the map list order nearest first, routes without a start point last', async ({ page, context }) => {
@@ -108,22 +108,66 @@ test.describe('what is near', () => {
     await expect.poll(() => mapListTitles(page)).toEqual(NEAREST_FIRST);
   });
 
+  test('the places lists ask for no position when they open, only on "Dichtbij"; one allowed earlier is used at once', async ({
+    page,
+    context,
+  }) => {
+    // Every request of the page for the position, one-shot or watch, counted before the app starts.
+    await page.addInitScript(() => {
+      const geo = navigator.geolocation;
+      const counted = window as unknown as { positionRequests: number };
+      counted.positionRequests = 0;
+      for (const name of ['getCurrentPosition', 'watchPosition'] as const) {
+        const real = geo[name].bind(geo) as (...args: unknown[]) => number;
+        Object.assign(geo, { [name]: (...args: unknown[]) => (counted.positionRequests++, real(...args)) });
+      }
+    });
+    const requests = () => page.evaluate(() => (window as unknown as { positionRequests: number }).positionRequests);
+    await context.clearPermissions();
+    await context.setGeolocation(VISITOR);
+    await page.goto('/');
+    await openPlaces(page, 'Bezoek een kasteel', CASTLES_IN_ORDER);
+    await goBack(page);
+    await page.getByRole('button', { name: 'Natuur' }).click();
+    await placeRows(page).filter({ hasText: 'Buitenplaats Zeldenrust' }).click();
+    await expect(page.getByTestId('details')).toContainText('Buitenplaats Zeldenrust');
+    await expect(page.getByTestId('place-away')).toHaveCount(0);
+    await goBack(page);
+    await expect(placeRows(page).locator('.distance')).toHaveCount(0);
+    // A request made on the way would show in the count after "Dichtbij" as well.
+    // The visitor allows it on the question that "Dichtbij" brings up.
+    await context.grantPermissions(['geolocation']);
+    expect(await requests()).toBe(0);
+    await orderButton(page, 'Dichtbij').click();
+    await expect(orderButton(page, 'Dichtbij')).toHaveAttribute('aria-pressed', 'true');
+    expect(await requests()).toBe(1);
+
+    // Allowed now: a new start shows the distances at once, asking the platform once and the visitor nothing.
+    await page.goto('/');
+    await openPlaces(page, 'Bezoek een kasteel', CASTLES_IN_ORDER);
+    await expect(placeRows(page).filter({ hasText: 'Buitenplaats Zeldenrust' }).locator('.distance')).toHaveText('0.7 km');
+    expect(await requests()).toBe(1);
+    await placeRows(page).filter({ hasText: 'Buitenplaats Zeldenrust' }).click();
+    await expect(page.getByTestId('place-away')).toHaveText('0,7 km van je af');
+    expect(await requests()).toBe(1);
+  });
+
   for (const screen of ['places', 'routes'] as const) {
-    test(`a refused position on the ${screen} list says so and keeps the A-Z order`, async ({ page, context }) => {
+    test(`a refused position on the ${screen} list says so and keeps the list's own order`, async ({ page, context }) => {
       await context.clearPermissions();
       if (screen === 'places') {
         await page.goto('/');
-        await openPlaces(page, 'Bezoek een kasteel', CASTLES_A_Z);
+        await openPlaces(page, 'Bezoek een kasteel', CASTLES_IN_ORDER);
       } else {
         await openRoutes(page);
         await expect.poll(() => routeTitles(page)).toEqual(['Blauwe lus', 'Groene wandeling', 'Rode route']);
       }
       await orderButton(page, 'Dichtbij').click();
       await expect(page.getByText('Je locatie is niet beschikbaar')).toBeVisible();
-      await expect(orderButton(page, 'A-Z')).toHaveAttribute('aria-pressed', 'true');
+      await expect(orderButton(page, 'Standaard')).toHaveAttribute('aria-pressed', 'true');
       await expect(orderButton(page, 'Dichtbij')).toHaveAttribute('aria-pressed', 'false');
       const titles = screen === 'places' ? await placeTitles(page) : await routeTitles(page);
-      expect(titles).toEqual(screen === 'places' ? CASTLES_A_Z : ['Blauwe lus', 'Groene wandeling', 'Rode route']);
+      expect(titles).toEqual(screen === 'places' ? CASTLES_IN_ORDER : ['Blauwe lus', 'Groene wandeling', 'Rode route']);
     });
   }
 });

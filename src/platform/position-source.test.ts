@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CapacitorPositionSource, PositionFix } from './position-source';
+import { CapacitorPositionSource, PositionFix, shellPermission, webPermission } from './position-source';
 
 type Callback = (position: { coords: { latitude: number; longitude: number } } | null, err?: unknown) => void;
 
@@ -55,5 +55,33 @@ describe('position source over the geolocation plugin', () => {
     expect(result.coords).toBeUndefined();
     fake.plugin.getCurrentPosition.mockResolvedValue(fix(1, 2));
     expect((await new CapacitorPositionSource(fake.plugin).getPosition()).coords).toEqual({ latitude: 1, longitude: 2 });
+  });
+});
+
+describe('whether the position is allowed already, asking nothing', () => {
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['location granted', () => Promise.resolve({ location: 'granted', coarseLocation: 'prompt' }), true],
+    ['only the coarse position granted', () => Promise.resolve({ location: 'denied', coarseLocation: 'granted' }), true],
+    ['not asked yet', () => Promise.resolve({ location: 'prompt', coarseLocation: 'prompt' }), false],
+    ['a plugin that fails (location services off)', () => Promise.reject(new Error('disabled')), false],
+  ])('inside the shell, %s: %s', async (_, answer, allowed) => {
+    const plugin = { checkPermissions: vi.fn(answer) } as unknown as NonNullable<Parameters<typeof shellPermission>[0]>;
+    expect(await shellPermission(plugin)()).toBe(allowed);
+  });
+
+  it.each<[string, Pick<Permissions, 'query'> | undefined, boolean]>([
+    ['granted', { query: () => Promise.resolve({ state: 'granted' } as PermissionStatus) }, true],
+    ['not asked yet', { query: () => Promise.resolve({ state: 'prompt' } as PermissionStatus) }, false],
+    ['refused', { query: () => Promise.resolve({ state: 'denied' } as PermissionStatus) }, false],
+    ['a browser that cannot query it', { query: () => Promise.reject(new TypeError('unsupported')) }, false],
+    ['a browser without the Permissions API', undefined, false],
+  ])('on the web, %s: %s', async (_, permissions, allowed) => {
+    expect(await webPermission(permissions)()).toBe(allowed);
+  });
+
+  it('asks the browser about the geolocation permission and nothing else', async () => {
+    const query = vi.fn(() => Promise.resolve({ state: 'granted' } as PermissionStatus));
+    await new CapacitorPositionSource(fakePlugin().plugin, webPermission({ query })).allowed();
+    expect(query).toHaveBeenCalledWith({ name: 'geolocation' });
   });
 });

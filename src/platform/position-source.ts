@@ -1,7 +1,34 @@
 import { Injectable } from '@angular/core';
 import { Geolocation } from '@capacitor/geolocation';
+import { shellOrWeb } from './device-shell';
 
 type GeolocationPlugin = Pick<typeof Geolocation, 'getCurrentPosition' | 'watchPosition' | 'clearWatch'>;
+
+/** Answers whether the visitor has allowed the position already, asking nothing; false when it cannot tell. */
+export type PermissionCheck = () => Promise<boolean>;
+
+/** Inside the shell: the plugin's own answer, where a coarse position allowed is a position allowed. */
+export function shellPermission(plugin: Pick<typeof Geolocation, 'checkPermissions'> = Geolocation): PermissionCheck {
+  return async () => {
+    try {
+      const status = await plugin.checkPermissions();
+      return status.location === 'granted' || status.coarseLocation === 'granted';
+    } catch {
+      return false;
+    }
+  };
+}
+
+/** On the web: the browser's Permissions API, which some browsers lack. */
+export function webPermission(permissions: Pick<Permissions, 'query'> | undefined = globalThis.navigator?.permissions): PermissionCheck {
+  return async () => {
+    try {
+      return (await permissions?.query({ name: 'geolocation' }))?.state === 'granted';
+    } catch {
+      return false;
+    }
+  };
+}
 
 export interface PositionCoords {
   latitude: number;
@@ -33,10 +60,18 @@ export interface PositionWatch {
  * without `coords`, and a watch keeps going after one. No options are passed, so accuracy, time-out
  * and the age of an earlier fix are the platform's defaults.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new CapacitorPositionSource() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: shellOrWeb(
+    () => new CapacitorPositionSource(Geolocation, shellPermission()),
+    () => new CapacitorPositionSource(Geolocation, webPermission()),
+  ),
+})
 export abstract class PositionSource {
   abstract getPosition(): Promise<PositionFix>;
   abstract watchPosition(onFix: (fix: PositionFix) => void): PositionWatch;
+  /** Whether a position request would be answered without asking the visitor first. */
+  abstract allowed(): Promise<boolean>;
 }
 
 function toFix(position: { coords?: PositionCoords } | null, error?: unknown): PositionFix {
@@ -46,8 +81,15 @@ function toFix(position: { coords?: PositionCoords } | null, error?: unknown): P
 
 /** Capacitor's plugin; in a browser it runs on navigator.geolocation. */
 export class CapacitorPositionSource extends PositionSource {
-  constructor(private readonly plugin: GeolocationPlugin = Geolocation) {
+  constructor(
+    private readonly plugin: GeolocationPlugin = Geolocation,
+    private readonly permission: PermissionCheck = webPermission(),
+  ) {
     super();
+  }
+
+  allowed(): Promise<boolean> {
+    return this.permission();
   }
 
   async getPosition(): Promise<PositionFix> {

@@ -100,6 +100,14 @@ export class LocationService {
     return fix;
   }
 
+  /**
+   * A position only where the visitor has allowed it already, so that no question comes up: for screens that show
+   * distances as an extra. Nothing when it is not allowed (yet).
+   */
+  async getPositionIfAllowed(): Promise<PositionFix | undefined> {
+    return (await this.positions.allowed()) ? this.getPosition() : undefined;
+  }
+
   /** Delivers every new position until cancelled; failures arrive without `coords` and the watch goes on. */
   watchPosition(onFix: (fix: PositionFix) => void): PositionWatch {
     return this.positions.watchPosition((fix) => {

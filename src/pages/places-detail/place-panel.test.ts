@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PlaceDetails } from '../../content/records';
-import { areaText, castleSentence, facilityIcons, regionColour } from './place-panel';
+import { areaText, castleSentence, distanceAway, facilityIcons, regionColour } from './place-panel';
 
 describe('details panel texts', () => {
   it.each([
@@ -31,6 +31,18 @@ describe('details panel texts', () => {
     [undefined, ''],
   ])('area %j gives %j', (area, text) => {
     expect(areaText(area)).toBe(text);
+  });
+});
+
+describe('distance from the visitor', () => {
+  it.each([
+    ['2.3', '2,3 km van je af'],
+    ['0.0', '0,0 km van je af'],
+    ['120.5', '120,5 km van je af'],
+    // No position, or a place without usable coordinates.
+    ['0', ''],
+  ])('the distance text %j reads %j', (text, line) => {
+    expect(distanceAway(text)).toBe(line);
   });
 });
 

@@ -39,3 +39,8 @@ export function eventsOf(details: PlaceDetails | undefined): EventItem[] {
 export function facilityIcons(details: PlaceDetails | undefined): { src: string; name: string }[] {
   return (details?.facilities ?? []).map((f) => ({ src: 'assets/img/facilities/' + f.icon, name: facilityName(f) }));
 }
+
+/** "2,3 km van je af" from a distance text; nothing for "0", which means no distance. */
+export function distanceAway(text: string): string {
+  return text === '0' ? '' : `${text.replace('.', ',')} km van je af`;
+}

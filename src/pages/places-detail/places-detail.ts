@@ -38,6 +38,7 @@ import { recordAddress } from '../../navigation/page-addresses';
 import { SystemBrowser } from '../../platform/browser';
 import { SETTINGS } from '../../providers/app-settings';
 import { KnownPosition } from '../../position/known-position';
+import { distanceToUser } from '../../position/distance';
 import { directionsTo } from '../routes-detail/directions';
 import * as panel from './place-panel';
 import { annotateTitles } from './place-titles';
@@ -109,6 +110,8 @@ export class PlacesDetailPage implements OnInit {
   private readonly today = new Date();
   /** From the visitor when a position is known; no link for a place without usable coordinates. */
   protected readonly directions = computed(() => directionsTo(this.settings.DIRECTIONS_ENDPOINT, this.known.latest(), this.current()));
+  /** "2,3 km van je af" once a position is known; nothing for a place without usable coordinates. */
+  protected readonly distance = computed(() => panel.distanceAway(distanceToUser(this.known.latest(), this.current())));
 
   constructor() {
     addIcons({ call, mail, chevronBack, chevronForward, navigate });
@@ -121,6 +124,8 @@ export class PlacesDetailPage implements OnInit {
   ngOnInit(): void {
     this.curr_page.set(Math.max(0, Math.min(Math.trunc(Number(this.page()) || 0), this.list().length - 1)));
     annotateTitles(this.list());
+    // Opened from a list or a link without a position yet: one where the visitor has allowed it, never a question.
+    if (!this.known.latest()) void this.locationService.getPositionIfAllowed();
   }
 
   ionViewDidEnter(): void {

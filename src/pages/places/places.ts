@@ -63,8 +63,9 @@ export class PlacesPage implements OnInit {
   ngOnInit(): void {
     // Kept in the order the API sent it; both modes sort it their own way.
     this.load = this.locationService.loadPlaces({ show: (list) => this.take(list), lifetime: this.lifetime });
-    // Once, for the distances on the rows; no watch runs on this screen.
-    void this.locationService.getPosition();
+    // The distances on the rows are an extra: the visitor is asked for the position only on "Dichtbij". Where it is
+    // allowed already, it is fetched once now; no watch runs on this screen.
+    void this.locationService.getPositionIfAllowed();
   }
 
   ionViewDidEnter(): void {
