@@ -4,7 +4,7 @@ import type { Place } from '../../content/records';
 import { Markers } from './marker-pictures';
 
 /**
- * A place marker carries the place record itself (`customInfo`); its index in the filtered list is
+ * A place marker carries the place record itself as its `payload`; its index in the filtered list is
  * kept beside the markers, so thousands of markers need no record of their own for it.
  */
 export type PlaceMarker = MapMarker<Place>;

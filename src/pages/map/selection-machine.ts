@@ -43,12 +43,12 @@ export class SelectionMachine<M, P extends SelectablePlace> {
     return this.stateValue;
   }
 
-  /** The selected place (`selectedMarker` of the screen), also while its overlay slides away. */
+  /** The selected place, also while its overlay slides away. */
   get selected(): P | null {
     return this.selectedPlace;
   }
 
-  /** The marker drawn as the selected one (`cur_marker`). */
+  /** The marker drawn as the selected one. */
   get curMarker(): M | null {
     return this.current;
   }
