@@ -1,35 +1,26 @@
-import type { DeviceShell } from '../../platform/device-shell';
-import { type MapView, guideMapOptions } from '../../platform/map/map-view';
-import type { MapViewFactory } from '../../platform/map/map-view-factory';
+import type { MapView } from '../../platform/map/map-view';
+import type { ScreenMap } from '../../platform/map/screen-map';
 import type { Place } from '../../content/records';
 import { Markers, USER_TITLE } from './marker-pictures';
 import { type PlaceMarker, PlaceMarkers } from './place-markers';
 import type { UserPosition } from './visitor-position';
 
 /**
- * The map of the screen, from its creation once the platform is ready to its end with the screen:
- * the place markers in their clusterer and the visitor's own marker beside it.
+ * What the map screen draws on its map: the place markers in their clusterer and the visitor's own marker beside
+ * it. The map itself comes and goes with the screen (`ScreenMap`).
  */
 export class MapCanvas {
   private map: MapView | null = null;
   private markers: PlaceMarkers | null = null;
-  private destroyed = false;
   /** Set once the map exists or has failed to load; before that, lists wait. */
   settled = false;
 
-  constructor(
-    private readonly shell: DeviceShell,
-    private readonly maps: MapViewFactory,
-  ) {}
+  constructor(private readonly screenMap: ScreenMap) {}
 
   /** Resolves false when the screen went away first; without a map engine it resolves true, with no map. */
   async create(area: () => HTMLElement, onMapTap: () => void): Promise<boolean> {
-    await this.shell.ready();
-    const map = await this.maps.create(area(), guideMapOptions(8));
-    if (this.destroyed) {
-      map?.destroy();
-      return false;
-    }
+    const map = await this.screenMap.create(area, 8);
+    if (map === undefined) return false;
     this.map = map;
     this.settled = true;
     if (map) {
@@ -60,12 +51,6 @@ export class MapCanvas {
   }
 
   notifyResize(): void {
-    this.map?.notifyResize();
-  }
-
-  destroy(): void {
-    this.destroyed = true;
-    this.map?.destroy();
-    this.map = null;
+    this.screenMap.notifyResize();
   }
 }

@@ -17,8 +17,7 @@ import { addIcons } from 'ionicons';
 import { chevronForward, filter, locate } from 'ionicons/icons';
 import { FilterPanel } from '../../components/filter-panel/filter-panel';
 import { PanelFilter, placeFilterSections } from '../../components/filter-panel/filter-sections';
-import { DeviceShell } from '../../platform/device-shell';
-import { MapViewFactory } from '../../platform/map/map-view-factory';
+import { ScreenMap } from '../../platform/map/screen-map';
 import type { CachedThenFreshLoad, LoadState } from '../../content/cached-then-fresh';
 import { OfflineNotice, OfflineUnavailable } from '../../components/offline-notice/offline-notice';
 import { FilterService, PlaceFilter } from '../../providers/filter-service';
@@ -41,6 +40,7 @@ import { SCREEN_FRAME } from '../../components/screen-frame';
 @Component({
   selector: 'page-map',
   imports: [SCREEN_FRAME, IonTitle, FitText, IonIcon, MapOverlay, MapList, FilterPanel, OfflineNotice, OfflineUnavailable],
+  providers: [ScreenMap],
   templateUrl: './map.html',
   styleUrl: './map.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -79,7 +79,7 @@ export class MapPage implements OnInit, OnDestroy {
   private places: Place[] | undefined;
   private load: CachedThenFreshLoad | undefined;
   private readonly lifetime = inject(DestroyRef);
-  private readonly canvas = new MapCanvas(inject(DeviceShell), inject(MapViewFactory));
+  private readonly canvas = new MapCanvas(inject(ScreenMap));
   private readonly position = new VisitorPosition(this.locationService);
   private readonly filterRun = new NextTask(() => this.filterPlaces());
   protected readonly selection = placeSelection(
@@ -119,7 +119,6 @@ export class MapPage implements OnInit, OnDestroy {
     this.filterRun.cancel();
     this.position.cancel();
     this.selection.dispose();
-    this.canvas.destroy();
   }
 
   centerMapToUser(): void {

@@ -15,10 +15,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { addIcons } from 'ionicons';
 import { bicycle, locate, navigate, paw, pin, walk } from 'ionicons/icons';
-import { DeviceShell } from '../../platform/device-shell';
 import { SystemBrowser } from '../../platform/browser';
-import { guideMapOptions, type MapView } from '../../platform/map/map-view';
-import { MapViewFactory } from '../../platform/map/map-view-factory';
+import { ScreenMap } from '../../platform/map/screen-map';
 import type { PositionCoords, PositionWatch } from '../../platform/position-source';
 import { SETTINGS } from '../../providers/app-settings';
 import { distanceToUser } from '../../position/distance';
@@ -37,25 +35,25 @@ import { directionsTo } from './directions';
 import { visitorFrom } from './opening-view';
 import { RouteMap } from './route-map';
 import { FitText } from '../../components/fit-text/fit-text';
+import { OfflineNotice } from '../../components/offline-notice/offline-notice';
+import { SCREEN_FRAME } from '../../components/screen-frame';
 
 const STARTING_ZOOM = 7;
 const RESIZE_DELAY_MS = 500;
 
 /** One route: its start point and the visitor on a map, directions to the start, and its details. */
-import { OfflineNotice } from '../../components/offline-notice/offline-notice';
-import { SCREEN_FRAME } from '../../components/screen-frame';
 @Component({
   selector: 'page-routes-detail',
   imports: [SCREEN_FRAME, IonTitle, FitText, IonIcon, ShareButton, OfflineNotice, SaveToggle],
+  providers: [ScreenMap],
   templateUrl: './routes-detail.html',
   styleUrl: './routes-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RoutesDetailPage implements AfterViewInit, OnDestroy {
   private readonly location = inject(LocationService);
-  private readonly shell = inject(DeviceShell);
   private readonly settings = inject(SETTINGS);
-  private readonly maps = inject(MapViewFactory);
+  private readonly map = inject(ScreenMap);
   private readonly systemBrowser = inject(SystemBrowser);
   private readonly sharing = inject(Sharing);
 
@@ -69,11 +67,9 @@ export class RoutesDetailPage implements AfterViewInit, OnDestroy {
   protected readonly distance = linkedSignal(() => this.route().distToUser);
   protected readonly hasStartPoint = computed(() => startPoint(this.route()) !== undefined);
   private routeMap: RouteMap | undefined;
-  private map: MapView | null = null;
   private locationUpdater: PositionWatch | undefined;
   private resizeTimer: ReturnType<typeof setTimeout> | undefined;
   private visible = false;
-  private closed = false;
   private readonly mapReady: Promise<void>;
   private resolveMapReady!: () => void;
 
@@ -106,10 +102,8 @@ export class RoutesDetailPage implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.closed = true;
     this.ionViewWillLeave();
     clearTimeout(this.resizeTimer);
-    this.map?.destroy();
   }
 
   subscribeToLocation(): void {
@@ -157,18 +151,13 @@ export class RoutesDetailPage implements AfterViewInit, OnDestroy {
   }
 
   private async openMap(): Promise<void> {
-    await this.shell.ready();
-    if (this.closed) return;
-    this.map = await this.maps.create(this.mapArea().nativeElement, guideMapOptions(STARTING_ZOOM));
-    if (this.closed) {
-      this.map?.destroy();
-      return;
-    }
-    this.routeMap = new RouteMap(this.map, this.route(), (user, target) => distanceToUser(user, target));
+    const map = await this.map.create(() => this.mapArea().nativeElement, STARTING_ZOOM);
+    if (map === undefined) return;
+    this.routeMap = new RouteMap(map, this.route(), (user, target) => distanceToUser(user, target));
     this.routeMap.open(visitorFrom(this.curr_loc()));
     this.showPosition();
     // The map was made while the screen was still sliding in; let it measure its final area.
-    this.resizeTimer = setTimeout(() => this.map?.notifyResize(), RESIZE_DELAY_MS);
+    this.resizeTimer = setTimeout(() => this.map.notifyResize(), RESIZE_DELAY_MS);
     this.resolveMapReady();
   }
 }
