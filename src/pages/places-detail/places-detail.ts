@@ -1,28 +1,11 @@
-import { OrPlaceholder } from '../../components/picture/or-placeholder';
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  OnInit,
-  afterNextRender,
-  computed,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { call, chevronBack, chevronForward, mail, navigate } from 'ionicons/icons';
-import { register } from 'swiper/element';
-import type { SwiperContainer } from 'swiper/element';
+import { call, mail, navigate } from 'ionicons/icons';
 import { ShareButton } from '../../components/share-button/share-button';
 import { SaveToggle } from '../../components/save-toggle/save-toggle';
-import { Virtual } from 'swiper/modules';
 import { GAProvider } from '../../providers/ga-provider';
 import { LocationService } from '../../providers/location-service';
 import { asText } from '../../content/read-values';
@@ -54,22 +37,15 @@ import { readPlaceDetails } from '../../content/record-readers';
 import { placeDetailsKey } from '../../content/storage-keys';
 import { StorageProvider } from '../../providers/storage-provider';
 import { SCREEN_FRAME } from '../../components/screen-frame';
-
-register();
-
-interface SlideWindow {
-  indexes: number[];
-  offset: number;
-}
+import { PlacePager } from './place-pager';
 
 /** One place at a time out of the caller's list: a pager of pictures over a details panel. */
 @Component({
   selector: 'page-places-detail',
-  imports: [OrPlaceholder, SCREEN_FRAME, IonIcon, ShareButton, FitText, HeaderOverPicture, OfflineNotice, SaveToggle],
+  imports: [SCREEN_FRAME, IonIcon, ShareButton, FitText, HeaderOverPicture, OfflineNotice, SaveToggle, PlacePager],
   templateUrl: './places-detail.html',
   styleUrl: './places-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   host: { '(pointerdown)': 'noteTouch()' },
 })
 export class PlacesDetailPage implements OnInit {
@@ -77,7 +53,6 @@ export class PlacesDetailPage implements OnInit {
   private readonly locationService = inject(LocationService);
   private readonly webPopup = inject(WebPopup);
   private readonly sharing = inject(Sharing);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly storage = inject(StorageProvider);
   private readonly connectivity = inject(Connectivity);
   private readonly settings = inject(SETTINGS);
@@ -91,11 +66,9 @@ export class PlacesDetailPage implements OnInit {
   readonly curr_page = signal(0);
   screenTouched = false;
 
-  private readonly pager = viewChild<ElementRef<SwiperContainer>>('pager');
+  private readonly pager = viewChild(PlacePager);
   private readonly content = viewChild(IonContent);
   private readonly hint = new ScrollHint();
-  /** The slides drawn now: the current one and its neighbours, at the pager's offset for the first of them. */
-  protected readonly slideWindow = signal<SlideWindow>({ indexes: [], offset: 0 });
   /** The details that arrived while this screen is open, replaced whole at each arrival. */
   private readonly arrivedDetails = signal<ReadonlyMap<Place, PlaceDetails>>(new Map());
 
@@ -114,9 +87,7 @@ export class PlacesDetailPage implements OnInit {
   protected readonly distance = computed(() => panel.distanceAway(distanceToUser(this.known.latest(), this.current())));
 
   constructor() {
-    addIcons({ call, mail, chevronBack, chevronForward, navigate });
-    // In a task of its own, after the screen has been drawn: the two together made one long task on a slow phone.
-    afterNextRender(() => setTimeout(() => this.startPager()));
+    addIcons({ call, mail, navigate });
     // The place in view asks for its details once more when the connection returns; the others when they come into view.
     this.connectivity.reconnected$.pipe(takeUntilDestroyed()).subscribe(() => this.getLocationDetails());
   }
@@ -130,7 +101,7 @@ export class PlacesDetailPage implements OnInit {
 
   ionViewDidEnter(): void {
     GAProvider.trackView('place/' + asText(this.current()?.id));
-    this.pager()?.nativeElement.swiper?.slideTo(this.curr_page(), 0, false);
+    this.pager()?.show(this.curr_page());
     this.getLocationDetails();
     if (!this.screenTouched) void this.startHint();
   }
@@ -144,9 +115,7 @@ export class PlacesDetailPage implements OnInit {
     this.hint.stop();
   }
 
-  onSlideWillChange(): void {
-    const index = this.pager()?.nativeElement.swiper?.activeIndex;
-    if (index === undefined || index === this.curr_page()) return;
+  protected showPlace(index: number): void {
     this.curr_page.set(index);
     this.getLocationDetails();
     // A reload or a shared address then shows the place on screen, not the one first opened.
@@ -206,17 +175,8 @@ export class PlacesDetailPage implements OnInit {
     return this.arrivedDetails().get(place) ?? place.details;
   }
 
-  protected asRegion(details: PlaceDetails | undefined): string {
-    return asText(details?.region);
-  }
-
-  protected previous(): void {
-    if (this.curr_page() > 0) this.pager()?.nativeElement.swiper?.slidePrev();
-  }
-
-  protected next(): void {
-    if (this.curr_page() < this.list().length - 1) this.pager()?.nativeElement.swiper?.slideNext();
-  }
+  /** A place's region, once its details are there. */
+  protected readonly regionOf = (place: Place): string => asText(this.detailsOf(place)?.region);
 
   protected ended(event: EventItem): boolean {
     return hasEnded(event, this.today);
@@ -224,35 +184,6 @@ export class PlacesDetailPage implements OnInit {
 
   protected async openEvent(event: EventItem): Promise<void> {
     await this.navigation.push('events-detail', { event });
-  }
-
-  /**
-   * Only the slides near the current one are drawn: a pager over every place of a long list would lay out and
-   * measure thousands of slides before it could show one. The pager tells which ones to draw; they are drawn
-   * at once, so that it measures what it asked for.
-   */
-  private startPager(): void {
-    const element = this.pager()?.nativeElement;
-    if (!element) return;
-    const virtual = {
-      enabled: true,
-      slides: this.list(),
-      addSlidesBefore: 1,
-      addSlidesAfter: 1,
-      renderExternal: (data: { from: number; to: number; offset: number }) => this.drawSlides(data.from, data.to, data.offset),
-      renderExternalUpdate: true,
-    };
-    Object.assign(element, { modules: [Virtual], virtual, initialSlide: this.curr_page(), loop: false, pagination: false, speed: 300 });
-    // With virtual slides a drag moves the active index before the finger lifts, and the transition that
-    // follows counts as a reset; every transition start that leaves another slide active is a change.
-    element.addEventListener('swipertransitionstart', () => this.onSlideWillChange());
-    element.initialize();
-  }
-
-  private drawSlides(from: number, to: number, offset: number): void {
-    const indexes = to >= from ? Array.from({ length: to - from + 1 }, (_, i) => from + i) : [];
-    this.slideWindow.set({ indexes, offset });
-    this.changes.detectChanges();
   }
 
   // A visitor who asked for less motion is not shown the page moving by itself.
