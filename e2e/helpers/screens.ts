@@ -1,15 +1,19 @@
 // Every screen of the app, each with the steps that open it from the home screen and wait until it shows its
 // content: the passes over all screens (accessibility rules, text size, colour scheme, landscape) walk this list.
 import { expect, type Page } from '@playwright/test';
+import type { PageName } from '../../src/navigation/screen-table';
 import { framesDrawn, goBack, openTile, transitionDone } from './app';
 import { openActivity, openEvents } from './events';
 import { openMapList } from './map';
 import { placeRows } from './places';
 import { openRouteFilter, openRoutes, routeRows } from './routes';
 
+/** A pass's name for a screen, the steps that open it, and the screen of the table it ends on. */
+type ScreenStep = readonly [name: string, open: (page: Page) => Promise<void>, shows: PageName | 'home'];
+
 /** The screens and the steps that open them; the tests that use it grant a geolocation, so the map shows the visitor. */
-export const screens: [string, (page: Page) => Promise<void>][] = [
-  ['home', (page) => page.goto('/').then(() => undefined)],
+export const screens = [
+  ['home', (page) => page.goto('/').then(() => undefined), 'home'],
   [
     'places list',
     async (page) => {
@@ -17,6 +21,7 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
       await expect(placeRows(page).first()).toBeVisible();
       await transitionDone(page);
     },
+    'places',
   ],
   [
     'place detail',
@@ -26,6 +31,7 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
       await expect(page.locator('page-places-detail .facilities img').first()).toBeVisible();
       await transitionDone(page);
     },
+    'places-detail',
   ],
   [
     // Its details panel lies below the full-screen pager: the rules see only what is scrolled into view.
@@ -40,6 +46,7 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
         .evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
       await framesDrawn(page);
     },
+    'places-detail',
   ],
   [
     // A region the app does not know gets the lightest badge colour.
@@ -50,6 +57,7 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
       await expect(page.getByTestId('region').filter({ hasText: 'Salland' })).toHaveClass(/shown/);
       await transitionDone(page);
     },
+    'places-detail',
   ],
   [
     'map',
@@ -57,6 +65,7 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
       await openMap(page);
       await transitionDone(page);
     },
+    'map',
   ],
   [
     'map list',
@@ -65,6 +74,7 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
       await openMapList(page);
       await transitionDone(page);
     },
+    'map',
   ],
   [
     'map filter panel',
@@ -74,6 +84,7 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
       await expect(page.getByRole('button', { name: 'Filter sluiten' })).toBeVisible();
       await transitionDone(page);
     },
+    'map',
   ],
   [
     // The filter button's count and the map's word when nothing passes, with its own "Wis filters".
@@ -90,6 +101,7 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
       await page.locator('page-map .filter-bar').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
       await transitionDone(page);
     },
+    'map',
   ],
   [
     'activities',
@@ -98,6 +110,7 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
       await expect(page.locator('.event-row').first()).toBeVisible();
       await transitionDone(page);
     },
+    'events',
   ],
   [
     'activities list, with a quick choice on',
@@ -119,6 +132,7 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
       await expect(page.locator('page-events-detail').getByTestId('event-description')).not.toBeEmpty();
       await transitionDone(page);
     },
+    'events-detail',
   ],
   [
     'activity detail, with the notice of the calendar file',
@@ -129,6 +143,7 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
       await expect(page.locator('ion-toast')).toContainText('Agenda-bestand gedownload');
       await framesDrawn(page);
     },
+    'events-detail',
   ],
   [
     'routes list',
@@ -137,6 +152,7 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
       await expect(routeRows(page).first()).toBeVisible();
       await transitionDone(page);
     },
+    'routes',
   ],
   [
     'routes filter panel',
@@ -145,6 +161,7 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
       await openRouteFilter(page);
       await transitionDone(page);
     },
+    'routes',
   ],
   [
     // With a filter on, "Wis filters" can be used and the panel's count has come down.
@@ -157,6 +174,7 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
       await expect(page.getByRole('button', { name: 'Wis filters' })).toBeEnabled();
       await transitionDone(page);
     },
+    'routes',
   ],
   [
     'route detail',
@@ -166,6 +184,7 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
       await expect(page.locator('page-routes-detail .leaflet-container')).toBeVisible();
       await transitionDone(page);
     },
+    'routes-detail',
   ],
   [
     'donation',
@@ -174,6 +193,7 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
       await expect(page.getByRole('group', { name: 'Uw gift' })).toBeVisible();
       await transitionDone(page);
     },
+    'donation',
   ],
   [
     'contact',
@@ -182,6 +202,7 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
       await expect(page.getByTestId('contact-text')).not.toBeEmpty();
       await transitionDone(page);
     },
+    'info',
   ],
   [
     'Instagram',
@@ -190,6 +211,7 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
       await expect(page.getByTestId('post').first()).toBeVisible();
       await transitionDone(page);
     },
+    'social',
   ],
   [
     'saved, with a place and a route',
@@ -210,6 +232,7 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
       await expect(page.getByTestId('saved-route')).toBeVisible();
       await transitionDone(page);
     },
+    'saved',
   ],
   [
     'missing page',
@@ -218,6 +241,7 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
       await expect(page.getByRole('heading', { name: 'Deze pagina bestaat niet (meer)' })).toBeVisible();
       await transitionDone(page);
     },
+    'missing',
   ],
   [
     // Just after a removal, with the focus on "Ongedaan maken", which keeps the offer up while it is there.
@@ -252,6 +276,7 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
       await expect(page.getByTestId('found-place').first()).toBeVisible();
       await transitionDone(page);
     },
+    'search',
   ],
   [
     'search, nothing found but a title near it',
@@ -261,8 +286,12 @@ export const screens: [string, (page: Page) => Promise<void>][] = [
       await expect(page.locator('page-search').getByRole('button', { name: /^Bedoel je / })).toBeVisible();
       await transitionDone(page);
     },
+    'search',
   ],
-];
+] as const satisfies readonly ScreenStep[];
+
+/** Every screen of the app's table is walked: the compiler names one that is left out. */
+export const everyScreenWalked: Exclude<PageName, (typeof screens)[number][2]> extends never ? true : never = true;
 
 /** Opens the map and waits for its markers and the visitor's own. */
 export async function openMap(page: Page): Promise<void> {

@@ -8,7 +8,7 @@ import { TextSize } from '../platform/text-size';
 import { GAProvider } from '../providers/ga-provider';
 import { SETTINGS } from '../providers/app-settings';
 import { Navigation } from '../navigation/navigation';
-import { PAGES } from './pages';
+import { SCREEN_CODE } from './screens';
 
 @Component({
   selector: 'app-root',
@@ -29,7 +29,7 @@ export class MyApp {
 
   constructor() {
     GAProvider.useTracker(this.tracker);
-    afterNextRender(() => this.navigation.attach(this.nav().nativeElement, HomePage, PAGES));
+    afterNextRender(() => this.navigation.attach(this.nav().nativeElement, HomePage, SCREEN_CODE));
     void this.shell.ready().then(() => this.platformReady());
   }
 

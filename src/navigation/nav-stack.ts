@@ -1,26 +1,26 @@
-import type { Type } from '@angular/core';
+import type { Injector, Type } from '@angular/core';
+import type { ScreenAddress } from './screen-addresses';
+import type { AddressNameOf, NavParams, PageName } from './screen-table';
 
-/** The screens that are pushed onto the stack; home is its root and is never pushed. */
-export type PageName =
-  | 'places'
-  | 'places-detail'
-  | 'map'
-  | 'events'
-  | 'events-detail'
-  | 'routes'
-  | 'routes-detail'
-  | 'donation'
-  | 'info'
-  | 'social'
-  | 'missing'
-  | 'saved'
-  | 'search';
+export type { NavParams, PageName };
 
-/** Named navigation parameters; they reach the pushed screen's `input()`s. */
-export type NavParams = Record<string, unknown>;
+/**
+ * How an opened address becomes its screen's parameters, as a tap in the app would give them; undefined when what
+ * it names is not there, and then the missing page opens. A failure (no network) rejects.
+ */
+export type LinkOpener<S extends string> = (
+  address: Extract<ScreenAddress, { screen: S }>,
+  injector: Injector,
+) => NavParams | undefined | Promise<NavParams | undefined>;
 
-/** Fetches a screen's code on first use, so that only the home screen loads at start. */
-export type PageLoaders = Record<PageName, () => Promise<Type<unknown>>>;
+/**
+ * The app's half of each entry of the screen table: the screen's code, fetched on first use so that only the home
+ * screen loads at start, and, for a screen whose address needs more than the screen itself, how an opened address
+ * becomes its parameters.
+ */
+export type ScreenCode = {
+  [P in PageName]: { load: () => Promise<Type<unknown>>; open?: LinkOpener<AddressNameOf<P>> };
+};
 
 /** How a screen comes onto the stack; without a slide when it is the first thing the visitor sees. */
 export interface PushOptions {

@@ -4,24 +4,11 @@ import { alertController } from '@ionic/core/components';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { DeviceShell } from '../platform/device-shell';
 import { FakeDeviceShell } from '../testing/platform';
-import { NavStack, PageLoaders, PageName } from './nav-stack';
+import type { NavStack, PageName, ScreenCode } from './nav-stack';
+import { SCREENS } from './screen-table';
 import { Navigation } from './navigation';
 
-const PAGE_NAMES: PageName[] = [
-  'places',
-  'places-detail',
-  'map',
-  'events',
-  'events-detail',
-  'routes',
-  'routes-detail',
-  'donation',
-  'info',
-  'social',
-  'missing',
-  'saved',
-  'search',
-];
+const PAGE_NAMES = Object.keys(SCREENS) as PageName[];
 
 /** One class per screen, named after it, so the stack can be read as names. */
 const screens = new Map<string, Type<unknown>>();
@@ -94,12 +81,14 @@ describe('navigation', () => {
   const loaders = Object.fromEntries(
     PAGE_NAMES.map((name) => [
       name,
-      async () => {
-        if (unreachable.has(name)) throw new Error('offline');
-        return screen(name);
+      {
+        load: async () => {
+          if (unreachable.has(name)) throw new Error('offline');
+          return screen(name);
+        },
       },
     ]),
-  ) as PageLoaders;
+  ) as ScreenCode;
   /** Where the history stands, counted from home's entry. */
   const entry = () => (history.state as Record<string, number>)['varnhoutEntry'] - homeEntry;
 

@@ -4,7 +4,7 @@ import { SETTINGS } from '../providers/app-settings';
 import { BackClosers } from './back-closers';
 import { HistoryTrail } from './history-trail';
 import { SCREEN_UNAVAILABLE, pushScreen, showNotice, type ScreenOpener, type ScreenParams } from './open-screen';
-import type { NavStack, PageLoaders, PageName } from './nav-stack';
+import type { NavStack, PageName, ScreenCode } from './nav-stack';
 import type { LinkedScreen } from './linked-screens';
 import type { ScreenAddress } from './screen-addresses';
 import { StepQueue } from './step-queue';
@@ -37,7 +37,7 @@ export class Navigation implements OnDestroy {
 
   private stack: NavStack | null = null;
   private home: Type<unknown> | null = null;
-  private pages: PageLoaders | null = null;
+  private screens: ScreenCode | null = null;
   /**
    * Stack changes run one after the other; while any is pending the stack is not compared with the
    * history, and after the last one it is, since a failed step (a screen that would not load or
@@ -71,10 +71,10 @@ export class Navigation implements OnDestroy {
   }
 
   /** Takes over the stack whose root is `home`; called once, by the root component. */
-  attach(stack: NavStack, home: Type<unknown>, pages: PageLoaders): void {
+  attach(stack: NavStack, home: Type<unknown>, screens: ScreenCode): void {
     this.stack = stack;
     this.home = home;
-    this.pages = pages;
+    this.screens = screens;
     // The start page is the base itself; any other address is read by code that only such a start loads.
     const opening = this.window().location.href;
     const base = this.document.baseURI;
@@ -105,7 +105,7 @@ export class Navigation implements OnDestroy {
    */
   push(page: PageName, params?: ScreenParams, animated = true): Promise<boolean> {
     void this.addresses().catch(() => undefined);
-    return pushScreen(this.opener, this.loaders()[page], params, { page, animated });
+    return pushScreen(this.opener, this.screenCode()[page].load, params, { page, animated });
   }
 
   /** Shows another address for the screen on top, when it moves to another record, such as a pager to the next place. */
@@ -164,15 +164,8 @@ export class Navigation implements OnDestroy {
     let found: LinkedScreen | undefined;
     try {
       const { screenAt } = await import('./linked-screens');
-      found = await screenAt(
-        href,
-        base,
-        this.injector,
-        (page) =>
-          void this.loaders()
-            [page]()
-            .catch(() => undefined),
-      );
+      const screens = this.screenCode();
+      found = await screenAt(href, base, this.injector, screens, (page) => void screens[page].load().catch(() => undefined));
     } catch (err: unknown) {
       console.error('Kon het scherm niet laden', err);
       showNotice(SCREEN_UNAVAILABLE);
@@ -222,9 +215,9 @@ export class Navigation implements OnDestroy {
     return view;
   }
 
-  private loaders(): PageLoaders {
-    if (!this.pages) throw new Error('Navigation is used before the stack is attached');
-    return this.pages;
+  private screenCode(): ScreenCode {
+    if (!this.screens) throw new Error('Navigation is used before the stack is attached');
+    return this.screens;
   }
 
   private rootPage(): Type<unknown> {

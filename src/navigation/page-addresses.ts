@@ -1,51 +1,21 @@
 import type { NavParams, PageName } from './nav-stack';
-import { absoluteAddress, absolutePath, pathInApp, type ListScreen, type RecordScreen, type ScreenAddress } from './screen-addresses';
+import { absoluteAddress, absolutePath, isRecordScreen, pathInApp, type RecordScreen, type ScreenAddress } from './screen-addresses';
+import { SCREENS, type NamedAddress } from './screen-table';
 
-/** The screen that shows what each address names. */
-const PAGE_OF: Record<ListScreen | RecordScreen, PageName> = {
-  castles: 'places',
-  nature: 'places',
-  map: 'map',
-  events: 'events',
-  routes: 'routes',
-  donation: 'donation',
-  info: 'info',
-  social: 'social',
-  saved: 'saved',
-  search: 'search',
-  place: 'places-detail',
-  event: 'events-detail',
-  route: 'routes-detail',
-};
-
-export function pageOf(address: Exclude<ScreenAddress, { screen: 'home' }>): PageName {
-  return PAGE_OF[address.screen];
-}
+export { pageOf } from './screen-addresses';
 
 /**
- * The address of a screen pushed with these parameters: the castles or every place by the list's filter, the record
- * a detail screen shows. Undefined when the parameters name no record, and then the address stays as it was.
+ * The address of a screen pushed with these parameters, as its entry of the screen table names it: the castles or
+ * every place by the list's filter, the record a detail screen shows. Undefined when the parameters name no record,
+ * and then the address stays as it was. The missing page keeps the address it was opened for.
  */
 export function addressOfPage(page: PageName, props: NavParams | undefined): ScreenAddress | undefined {
-  switch (page) {
-    // "none" is every place; any other filter is the castles, as the list itself reads it.
-    case 'places':
-      return { screen: props?.['filter'] === 'none' ? 'nature' : 'castles' };
-    case 'places-detail': {
-      const places = props?.['places'];
-      const index = Number(props?.['page'] ?? 0);
-      return Array.isArray(places) ? recordAddress('place', places[index]) : undefined;
-    }
-    case 'events-detail':
-      return recordAddress('event', props?.['event']);
-    case 'routes-detail':
-      return recordAddress('route', props?.['route']);
-    case 'missing':
-      return props?.['address'] as ScreenAddress | undefined;
-    default:
-      // The other lists share their names with the screens that show them (the map, the activities, ...).
-      return PAGE_OF[page as ListScreen] === page ? { screen: page as ListScreen } : undefined;
-  }
+  if (page === 'missing') return props?.['address'] as ScreenAddress | undefined;
+  const entry: { addresses: object; addressOf?: (params: NavParams | undefined) => NamedAddress | undefined } = SCREENS[page];
+  const named = entry.addressOf ? entry.addressOf(props) : { screen: Object.keys(entry.addresses)[0] };
+  if (!named) return undefined;
+  if (isRecordScreen(named.screen)) return recordAddress(named.screen, named.record);
+  return { screen: named.screen } as ScreenAddress;
 }
 
 /** The address of a record, by the id it has as the API gave it. */

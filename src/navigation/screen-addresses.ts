@@ -3,32 +3,33 @@
  * the demo server answers exactly the addresses that the app can open.
  */
 
-/** Screens that an address names without anything more. */
-export type ListScreen = 'castles' | 'nature' | 'map' | 'events' | 'routes' | 'donation' | 'info' | 'social' | 'saved' | 'search';
+import { SCREENS, type ListScreen, type PageName, type PageOf, type RecordScreen } from './screen-table';
 
-/** Screens that show one record, named by its id. */
-export type RecordScreen = 'place' | 'event' | 'route';
+export type { ListScreen, RecordScreen };
 
 export type ScreenAddress = { screen: 'home' } | { screen: ListScreen } | { screen: RecordScreen; id: string };
 
-const LIST_PATHS: Record<ListScreen, string> = {
-  castles: 'kastelen',
-  nature: 'natuur',
-  map: 'kaart',
-  events: 'activiteiten',
-  routes: 'routes',
-  donation: 'gift',
-  info: 'contact',
-  social: 'instagram',
-  saved: 'bewaard',
-  search: 'zoeken',
-};
+/** Each address with the screen that shows it, and its path: a list's whole path, a record's path before its id. */
+const ADDRESSES = Object.entries(SCREENS).flatMap(([page, entry]) =>
+  Object.entries(entry.addresses as Record<string, string>).map(([screen, path]) => {
+    const record = path.endsWith('/:id');
+    return { screen, page: page as PageName, path: record ? path.slice(0, -'/:id'.length) : path, record };
+  }),
+);
 
-const RECORD_PATHS: Record<RecordScreen, string> = {
-  place: 'plaats',
-  event: 'activiteit',
-  route: 'route',
-};
+const LIST_PATHS = Object.fromEntries(ADDRESSES.filter((a) => !a.record).map((a) => [a.screen, a.path])) as Record<ListScreen, string>;
+const RECORD_PATHS = Object.fromEntries(ADDRESSES.filter((a) => a.record).map((a) => [a.screen, a.path])) as Record<RecordScreen, string>;
+const PAGE_OF = Object.fromEntries(ADDRESSES.map((a) => [a.screen, a.page])) as { [S in ListScreen | RecordScreen]: PageOf<S> };
+
+/** The screen that shows what an address names. */
+export function pageOf<S extends ListScreen | RecordScreen>(address: { screen: S }): PageOf<S> {
+  return PAGE_OF[address.screen];
+}
+
+/** Whether the screen shows a record, named by its id. */
+export function isRecordScreen(screen: string): screen is RecordScreen {
+  return screen in RECORD_PATHS;
+}
 
 /** Ids as the content API gives them: numbers, or short words of letters, digits, "-" and "_". */
 const ID = /^[A-Za-z0-9_-]{1,64}$/;

@@ -15,6 +15,7 @@ import { TextStore } from '../../platform/text-store';
 import { EventsDetailPage } from './events-detail';
 import { Injector } from '@angular/core';
 import { linkedScreen } from '../../navigation/linked-screens';
+import { SCREEN_CODE } from '../../app/screens';
 
 /** The fields the screen shows. */
 async function shown(fixture: ComponentFixture<EventsDetailPage>) {
@@ -123,7 +124,7 @@ describe('activity detail screen', () => {
   });
 
   it('asks once for an activity that a link opens from cold, for the lookup and the screen together', async () => {
-    const looking = linkedScreen({ screen: 'event', id: '7' }, TestBed.inject(Injector));
+    const looking = linkedScreen({ screen: 'event', id: '7' }, TestBed.inject(Injector), SCREEN_CODE);
     await expect.poll(() => requests.length).toBe(1);
     requests[0].answer.next([details]);
     const screen = await looking;

@@ -8,7 +8,8 @@ import { RoutesService } from '../providers/routes-service';
 import { StorageProvider } from '../providers/storage-provider';
 import { STORAGE_KEYS } from '../content/storage-keys';
 import { answeredBy } from '../testing/content-services';
-import { linkedScreen, screenAt } from './linked-screens';
+import { linkedScreen, screenAt } from '../navigation/linked-screens';
+import { SCREEN_CODE } from './screens';
 
 const place = (id: number | string, title: string) => ({ id, title, type: 3, lat: 52, lng: 5 });
 
@@ -40,7 +41,7 @@ describe('the screen that an address opens', () => {
     });
   });
 
-  const open = (address: Parameters<typeof linkedScreen>[0]) => linkedScreen(address, TestBed.inject(Injector));
+  const open = (address: Parameters<typeof linkedScreen>[0]) => linkedScreen(address, TestBed.inject(Injector), SCREEN_CODE);
 
   it('opens a stored place in the pager over every place in the nature list order, without waiting for the network', async () => {
     stored = [place(3, 'Zuidbos'), place(25, 'Kasteel Zonnewende'), place('9', 'Akkerland')];
@@ -123,7 +124,7 @@ describe('the screen that an address opens', () => {
     ['https://elders.example/onbekend', undefined],
   ])('%s opens %o', async (href, screen) => {
     const prefetch = vi.fn();
-    expect(await screenAt(href, 'https://gids.example/', TestBed.inject(Injector), prefetch)).toEqual(screen);
+    expect(await screenAt(href, 'https://gids.example/', TestBed.inject(Injector), SCREEN_CODE, prefetch)).toEqual(screen);
     expect(prefetch.mock.calls).toEqual(screen ? [[screen.page]] : []);
   });
 });
