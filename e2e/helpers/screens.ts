@@ -267,6 +267,7 @@ export const screens = [
         .click();
       await page.getByRole('button', { name: 'Ongedaan maken' }).focus();
     },
+    'saved',
   ],
   [
     'search, with results',
