@@ -123,6 +123,7 @@ export const screens = [
       );
       await transitionDone(page);
     },
+    'events',
   ],
   [
     'activity detail',
