@@ -33,7 +33,9 @@ export class FitText {
     const el = this.el;
     // Only a box that was fitted before is touched: a write would make the next box's reading lay the page out again.
     if (el.style.fontSize) el.style.removeProperty('font-size');
-    if (el.style.overflowWrap !== 'normal') el.style.overflowWrap = 'normal';
+    if (el.style.overflowWrap) el.style.removeProperty('overflow-wrap');
+    // The global rule measures every title unbroken; a screen's own rule may still break words, and is overridden here.
+    if (getComputedStyle(el).overflowWrap !== 'normal') el.style.overflowWrap = 'normal';
     if (!this.overflows()) return;
     // A title, set at the body text's size or above, stops at that size; a smaller line under a title may shrink on.
     const body = parseFloat(getComputedStyle(el.ownerDocument.documentElement).fontSize);
