@@ -15,6 +15,8 @@ const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const RATE = 4;
 /** The goal: no interaction longer than this at 4x. */
 const GOAL_MS = 50;
+/** Event Timing's least duration reported, in the observer below. */
+const THRESHOLD_MS = 16;
 
 interface Step {
   name: string;
@@ -156,15 +158,15 @@ async function observeInteractions(page: Page): Promise<void> {
   // tsx keeps functions' names by wrapping them in its __name helper, also in the functions sent to the page (the
   // shared test helpers'): the page gets a helper that leaves them as they are.
   await page.addInitScript('window.__name = (fn) => fn;');
-  await page.addInitScript(() => {
+  await page.addInitScript((THRESHOLD) => {
     const seen: { start: number; duration: number }[] = [];
     (window as unknown as { interactions: typeof seen }).interactions = seen;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
         if (entry.interactionId) seen.push({ start: entry.startTime, duration: entry.duration });
       }
-    }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
-  });
+    }).observe({ type: 'event', durationThreshold: THRESHOLD, buffered: true } as PerformanceObserverInit);
+  }, THRESHOLD_MS);
 }
 
 /** The longest interaction that started after `from` (performance.now() of the page). */
@@ -214,7 +216,8 @@ try {
   const runs: number[][] = [];
   for (let run = 0; run < RUNS; run++) runs.push(await journey(browser, server.url, false));
   const tasks = await journey(browser, server.url, true);
-  const floor = median(runs.map((figures) => figures[0]));
+  // Event Timing reports no interaction under its threshold: a reference tap below it counts as the threshold.
+  const floor = Math.max(THRESHOLD_MS, median(runs.map((figures) => figures[0])));
   report(
     `A journey at ${RATE}x CPU: each step's longest interaction by Event Timing (ms, input to the next paint), median of ${RUNS} journeys, with the step's longest main-thread task in one more journey under a trace`,
     STEPS.map((step, i) => {
@@ -222,9 +225,9 @@ try {
       const interaction = median(each);
       return {
         step: step.name,
-        'longest interaction (ms)': round(interaction),
+        'longest interaction (ms)': interaction < THRESHOLD_MS ? `under ${THRESHOLD_MS}` : round(interaction),
         range: `${round(Math.min(...each))}-${round(Math.max(...each))}`,
-        'over the reference tap': (interaction / floor).toFixed(1),
+        'over the reference tap': (Math.max(THRESHOLD_MS, interaction) / floor).toFixed(1),
         [`under ${GOAL_MS} ms`]: interaction < GOAL_MS ? 'yes' : 'no',
         'longest task in the traced journey (ms)': round(tasks[i]),
       };
