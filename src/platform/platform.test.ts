@@ -22,7 +22,7 @@ describe('the platform adapters', () => {
   // The web store opens IndexedDB when it is made; jsdom has none.
   afterEach(() => vi.unstubAllGlobals());
 
-  it.each([true, false])('are all picked from the one shell answer (inside the shell: %s)', (native) => {
+  it.each([true, false])('are all picked from the one shell answer (inside the shell: %s)', async (native) => {
     vi.stubGlobal('indexedDB', { open: () => ({}) });
     const shell = new FakeDeviceShell();
     shell.native = native;
@@ -30,6 +30,9 @@ describe('the platform adapters', () => {
     for (const [seam, inShell, onWeb] of SEAMS) {
       expect(TestBed.inject(seam as abstract new () => unknown), seam.name).toBeInstanceOf(native ? inShell : onWeb);
     }
+    // The shell's adapters load their plugins when they are made: let those imports end inside the test, not after
+    // its environment is gone.
+    await Promise.all([import('@capacitor/preferences'), import('@capacitor/network'), import('@capacitor/text-zoom')]);
   });
 
   it('are the web ones where no shell is provided, as for a screen under test', () => {
