@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, ElementRef, afterEveryRender, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, afterEveryRender, computed, inject, input } from '@angular/core';
 import { SystemBrowser, isSystemAddress } from '../../platform/browser';
 import { WebPopup } from '../../providers/web-popup';
 import { linkContacts } from './contact-links';
+import { cutRichText } from './rich-text-cut';
 
 /**
  * Rich text from the content API. Angular's sanitiser strips scripts, handlers and javascript:
@@ -10,8 +11,13 @@ import { linkContacts } from './contact-links';
  */
 @Component({
   selector: 'wysiwyg',
-  template: '<div class="wysiwyg" [innerHTML]="content()"></div>',
-  styles: ':host { display: block; } .wysiwyg img { max-width: 100%; height: auto; }',
+  template: `
+    <div class="wysiwyg" [innerHTML]="shown().text"></div>
+    @if (shown().cut) {
+      <p class="cut-note">Deze tekst is te lang om hier helemaal te tonen.</p>
+    }
+  `,
+  styles: ':host { display: block; } .wysiwyg img { max-width: 100%; height: auto; } .cut-note { font-style: italic; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Wysiwyg {
@@ -27,6 +33,9 @@ export class Wysiwyg {
   readonly readerMode = input(false);
   readonly transition = input('curl');
   readonly tintColor = input('#ff0000');
+
+  /** A text past a size would hold the screen for a second or more as it is parsed and laid out: it is cut. */
+  protected readonly shown = computed(() => cutRichText(this.content() ?? ''));
 
   constructor() {
     afterEveryRender(() => {

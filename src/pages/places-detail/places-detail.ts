@@ -1,3 +1,4 @@
+import { BoundedRows, showAllLabel } from '../../components/bounded/bounded-rows';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -80,6 +81,12 @@ export class PlacesDetailPage implements OnInit {
     return place && this.detailsOf(place);
   });
   protected readonly events = computed(() => panel.eventsOf(this.details()));
+  /** A place may hold thousands of activities: the first ones, and the rest a step at a time on request. */
+  protected readonly eventRows = new BoundedRows(this.events);
+  /** What each drawn row shows, worked out once per activity: a step of rows then costs little more than its own. */
+  protected readonly eventLines = computed(() => this.eventRows.shown().map((event) => this.lineOf(event)));
+  private readonly lines = new WeakMap<EventItem, EventLine>();
+  protected readonly showAllLabel = showAllLabel;
   private readonly today = new Date();
   /** From the visitor when a position is known; no link for a place without usable coordinates. */
   protected readonly directions = computed(() => directionsTo(this.settings.DIRECTIONS_ENDPOINT, this.known.latest(), this.current()));
@@ -182,6 +189,15 @@ export class PlacesDetailPage implements OnInit {
     return hasEnded(event, this.today);
   }
 
+  private lineOf(event: EventItem): EventLine {
+    let line = this.lines.get(event);
+    if (!line) {
+      line = { event, box: this.getDateObj(event.startdate, event.enddate), days: this.daysText(event), ended: this.ended(event) };
+      this.lines.set(event, line);
+    }
+    return line;
+  }
+
   protected async openEvent(event: EventItem): Promise<void> {
     await this.navigation.push('events-detail', { event });
   }
@@ -192,4 +208,11 @@ export class PlacesDetailPage implements OnInit {
     const scroller = await this.content()?.getScrollElement();
     if (scroller && !this.screenTouched) this.hint.start(scroller);
   }
+}
+
+interface EventLine {
+  event: EventItem;
+  box: PlaceDateBox;
+  days: string;
+  ended: boolean;
 }
