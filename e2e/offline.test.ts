@@ -87,6 +87,13 @@ test.describe('the web build after one visit, without network', () => {
     await context.setOffline(false);
     await page.reload();
     await expect.poll(() => drawnOnMap(page)).toEqual(offline);
+    // The tiles seen now are kept by the worker, so that offline the map draws where the visitor has looked.
+    const tilesKept = () =>
+      page.evaluate(async () => {
+        const name = (await caches.keys()).find((key) => key.endsWith(':data:map-tiles:cache'));
+        return name ? (await (await caches.open(name)).keys()).filter((request) => request.url.includes('/tiles/')).length : 0;
+      });
+    await expect.poll(tilesKept).toBeGreaterThan(0);
   });
 });
 
