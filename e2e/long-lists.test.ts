@@ -76,7 +76,7 @@ function drawnRows(viewport: Locator, selector: string) {
     els.map((el) => {
       const box = el.getBoundingClientRect();
       return {
-        text: (el.querySelector('.title, .row-title') ?? el).textContent?.trim() ?? '',
+        text: (el.querySelector('.title') ?? el).textContent?.trim() ?? '',
         top: box.top,
         bottom: box.bottom,
         right: box.right,

@@ -49,7 +49,7 @@ test.describe('map screen', () => {
     await openMapList(page);
     expect(await mapListTitles(page)).toEqual(SORTED);
     // Distances show only above 0: "Theehuis" is 0.04 km away and the unknown place has none.
-    const distances = await mapListRows(page).evaluateAll((els) => els.map((el) => el.querySelector('.row-distance')?.textContent ?? null));
+    const distances = await mapListRows(page).evaluateAll((els) => els.map((el) => el.querySelector('.distance')?.textContent ?? null));
     expect(distances).toEqual(['13.7 km', '14.8 km', '43.1 km', '22.3 km', '22.3 km', '22.2 km', '35.3 km', '149.5 km', null, null]);
   });
 
@@ -148,12 +148,12 @@ test.describe('map screen', () => {
     const user = visitorMarker(page);
     const before = await user.boundingBox();
     await openMapList(page);
-    const firstDistances = await mapListRows(page).locator('.row-distance').allTextContents();
+    const firstDistances = await mapListRows(page).locator('.distance').allTextContents();
 
     await context.setGeolocation({ latitude: 52.1, longitude: 5.9 });
-    await expect.poll(() => mapListRows(page).locator('.row-distance').first().textContent()).toBe('17.6 km');
+    await expect.poll(() => mapListRows(page).locator('.distance').first().textContent()).toBe('17.6 km');
     expect(await mapListTitles(page)).toEqual(SORTED);
-    expect(await mapListRows(page).locator('.row-distance').allTextContents()).not.toEqual(firstDistances);
+    expect(await mapListRows(page).locator('.distance').allTextContents()).not.toEqual(firstDistances);
 
     await page.getByRole('button', { name: 'kaart', exact: true }).click();
     await expect.poll(async () => (await user.boundingBox())!.y).toBeLessThan(before!.y - 10);
@@ -729,7 +729,7 @@ test.describe('map screen without a position or without a map engine', () => {
     await expect(page.getByTestId('overlay-distance')).toHaveCount(0);
     await openMapList(page);
     await expect(mapListRows(page)).toHaveCount(SORTED.length);
-    await expect(page.getByTestId('row-distance')).toHaveCount(0);
+    await expect(mapListRows(page).getByTestId('place-distance')).toHaveCount(0);
   });
 
   test('a Google map whose script is refused leaves the list view working', async ({ page }) => {

@@ -88,7 +88,7 @@ test.describe('what is near', () => {
     await openMapList(page);
     await orderButton(page, 'Dichtbij').click();
     await expect.poll(() => mapListTitles(page)).toEqual(NEAREST_FIRST);
-    const ameide = mapListRows(page).filter({ hasText: 'Kasteel Ameide' }).getByTestId('row-distance');
+    const ameide = mapListRows(page).filter({ hasText: 'Kasteel Ameide' }).getByTestId('place-distance');
     await expect(ameide).toHaveText('33.4 km');
 
     // Far to the north: the distances change where they stand, the rows do not move under the finger.

@@ -5,7 +5,7 @@ export const mapMarker = (page: Page, title: string) => page.locator(`.map-marke
 export const visitorMarker = (page: Page) => page.locator('img.leaflet-marker-icon[src$="user_dot.png"]');
 export const mapOverlay = (page: Page) => page.getByTestId('map-overlay');
 export const mapListRows = (page: Page) => page.getByTestId('list-row');
-export const mapListTitles = (page: Page) => mapListRows(page).locator('.row-title').allTextContents();
+export const mapListTitles = (page: Page) => mapListRows(page).locator('.title').allTextContents();
 
 /** What the map draws: single place markers by title, and clusters by their count. */
 export async function drawnOnMap(page: Page): Promise<{ markers: string[]; clusters: number[] }> {

@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output, signal, untracked } from '@angular/core';
-import { OrPlaceholder } from '../../components/picture/or-placeholder';
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { ListItemAt } from '../../components/virtual-rows/list-item';
 import { OrderSwitch } from '../../components/order-switch/order-switch';
 import { ListOrders } from '../../position/list-orders';
 import { LocationService } from '../../providers/location-service';
 import { nearestFirst } from '../../position/near-order';
 import type { Place } from '../../content/records';
-import { FitText } from '../../components/fit-text/fit-text';
+import { PlaceRow } from '../../components/place-row/place-row';
 import { TextSize } from '../../platform/text-size';
 import type { LoadState } from '../../content/cached-then-fresh';
 import { OfflineUnavailable } from '../../components/offline-notice/offline-notice';
@@ -22,7 +20,7 @@ export interface ShownPlaces {
 /** The map's list view: one row per shown place, sliding up over the map. */
 @Component({
   selector: 'map-list',
-  imports: [OrPlaceholder, IonIcon, ScrollingModule, ListItemAt, FitText, OfflineUnavailable, OrderSwitch],
+  imports: [PlaceRow, ScrollingModule, ListItemAt, OfflineUnavailable, OrderSwitch],
   templateUrl: './map-list.html',
   styleUrl: './map-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -95,8 +93,8 @@ export class MapList {
   }
 
   /** A distance of 0 (the visitor is there, or the place has no position) is not shown. */
-  protected shownDistance(place: Place): string | null {
+  protected shownDistance(place: Place): string {
     const distance = this.distances().get(place);
-    return Number(distance) > 0 ? (distance ?? null) : null;
+    return Number(distance) > 0 ? `${distance} km` : '';
   }
 }

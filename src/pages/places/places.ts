@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
-import { OrPlaceholder } from '../../components/picture/or-placeholder';
+import { PlaceRow } from '../../components/place-row/place-row';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { ListItemAt } from '../../components/virtual-rows/list-item';
@@ -22,7 +22,7 @@ import { SCREEN_FRAME } from '../../components/screen-frame';
 /** The castles open to visitors ("castle") or every place ("none"), as a column of pictures. */
 @Component({
   selector: 'page-places',
-  imports: [OrPlaceholder, SCREEN_FRAME, IonTitle, FitText, ScrollingModule, ListItemAt, OfflineNotice, OfflineUnavailable, OrderSwitch],
+  imports: [PlaceRow, SCREEN_FRAME, IonTitle, FitText, ScrollingModule, ListItemAt, OfflineNotice, OfflineUnavailable, OrderSwitch],
   templateUrl: './places.html',
   styleUrl: './places.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
