@@ -464,6 +464,9 @@ test.describe('map filter panel, what it shows of the filter', () => {
 
     const noMatch = page.getByTestId('no-match');
     await expect(noMatch.getByText('Geen plaatsen met deze filters')).toBeVisible();
+    // The taps inside the panel have not shifted the screen: the filter button is back at the top, in view.
+    await expect(filterButton(page)).toBeInViewport({ ratio: 1 });
+    expect(await page.locator('page-map .layers').evaluate((el) => el.scrollTop)).toBe(0);
     await expect(badge(page)).toHaveText('2');
     await noMatch.getByRole('button', { name: 'Wis filters' }).click();
     await expect(noMatch).toHaveCount(0);

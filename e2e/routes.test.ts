@@ -154,6 +154,7 @@ test.describe('routes list', () => {
 
     await panel.getByRole('button', { name: 'Toon 1 route', exact: true }).click();
     await expect(panel).not.toHaveClass(/shown/);
+    await expect(page.locator('page-routes .filter-bar')).toBeInViewport({ ratio: 1 });
     await expect(badge).toHaveText('3');
     await expect(page.locator('page-routes .filter-bar')).toHaveAccessibleName('Filter aanpassen, 3 filters aan');
 
