@@ -1,10 +1,15 @@
 // The content API under load from this machine's loopback: the places list at 10 connections with and without Brotli,
-// alternated in one run, and how long one client takes to reach its limit. The server runs in a process of its own,
-// started from server/main.ts as a deployment would, so that the client's work does not count against it.
+// alternated in one run; how long one client takes to reach its limit; what visitors see while 2,500 addresses send at
+// their limit, against the same visitors alone; and the nonce filter's false refusal rate at the highest rate measured
+// here, and its memory. The server runs in a process of its own, started from server/main.ts as a deployment would,
+// so that the client's work does not count against it; the 2,500 addresses send from processes of their own.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { DEFAULT_LIMITS } from '../server/api-routes';
+import { DEFAULT_NONCE_RATE, NonceStore, falseRefusalRate } from '../server/nonce-store';
 import { TestSigner } from '../server/test-signer';
 import { ROOT, median, report } from './lib';
 import { ratio, round } from './tasks';
@@ -113,35 +118,280 @@ async function timeToLimit(server: Server, signer: TestSigner): Promise<{ ms: nu
   }
 }
 
-const unlimited = { RATE_BURST: '1000000000', RATE_PER_SECOND: '1000000000', NONCE_QUOTA: '1000000000', NONCE_NETWORK_QUOTA: '1000000000' };
-const loaded = await startServer(unlimited);
-const signer = new TestSigner({ publicUrl: loaded.url, consumerKey: KEY, consumerSecret: SECRET });
-const runs = { identity: [] as Phase[], br: [] as Phase[] };
-try {
-  await throughput(loaded, signer, 'identity', WARM_UP_REQUESTS);
-  await throughput(loaded, signer, 'br', WARM_UP_REQUESTS);
-  for (let i = 0; i < ROUNDS; i++) {
-    runs.identity.push(await throughput(loaded, signer, 'identity', PHASE_REQUESTS));
-    runs.br.push(await throughput(loaded, signer, 'br', PHASE_REQUESTS));
-  }
-} finally {
-  await stopServer(loaded);
-}
-const rate = (phases: Phase[]) => median(phases.map((phase) => phase.perSecond));
-const cpuOf = (phases: Phase[]) => median(phases.map((phase) => phase.clientCpu)).toFixed(2);
-report(`places list (${PLACES.split('&')[0]}), ${CONNECTIONS} connections, median of ${ROUNDS} runs of ${PHASE_REQUESTS} requests`, [
-  { encoding: 'none (reference)', 'requests/s': round(rate(runs.identity)), ratio: '1.00', 'client CPU': cpuOf(runs.identity) },
-  { encoding: 'br', 'requests/s': round(rate(runs.br)), ratio: ratio(rate(runs.br), rate(runs.identity)), 'client CPU': cpuOf(runs.br) },
-]);
+/** Addresses that send at the sustained rate of their bucket, each from its own source address and connection. */
+const CROWD_ADDRESSES = 2500;
+const CROWD_WORKERS = 5;
+const VISITORS = 25;
+/** Each visitor asks once every 250 ms, one request after another: within its own limit. */
+const VISITOR_INTERVAL_MS = 250;
+const ALONE_MS = 10_000;
+const CROWD_MS = 30_000;
+/** The filter for the false refusal rate is this share of the server's, at this share of the rate: the same load. */
+const FILTER_SCALE = 10;
+const PROBES = 3_000_000;
 
-const limited = await startServer({});
-try {
-  const reached = await timeToLimit(limited, new TestSigner({ publicUrl: limited.url, consumerKey: KEY, consumerSecret: SECRET }));
-  report('one client at the default limits, requests one after another', [
-    reached
-      ? { 'first refusal': reached.status, 'after ms': round(reached.ms), 'at request': reached.requests }
-      : { 'first refusal': 'none', 'after ms': `> ${LIMIT_SEARCH_MS}`, 'at request': `> ${LIMIT_SEARCH_REQUESTS} or time out` },
-  ]);
-} finally {
-  await stopServer(limited);
+/** One address of its own /24 for each sender, so that no network quota helps: the flood of a spread botnet. */
+const crowdAddress = (i: number) => `127.${1 + (i >> 8)}.${i & 255}.1`;
+const visitorAddress = (i: number) => `127.250.${i}.1`;
+
+interface Tally {
+  sent: number;
+  statuses: Record<string, number>;
+  /** Error texts of the refusals other than the rate limit's, with their counts. */
+  errors: Record<string, number>;
 }
+
+/** A signed request of a visitor or a sender, with its status and error text. */
+function ask(agent: http.Agent, url: string, localAddress: string): Promise<{ status: number; error?: string }> {
+  return new Promise((resolve) => {
+    const request = http.get(url, { agent, localAddress, headers: { 'accept-encoding': 'br' } }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const status = response.statusCode ?? 0;
+        if (status === 200) return resolve({ status });
+        const text = Buffer.concat(chunks).toString('utf8');
+        resolve({ status, error: (JSON.parse(text || '{}') as { error?: string }).error });
+      });
+    });
+    request.on('error', (err) => resolve({ status: 0, error: err.message }));
+  });
+}
+
+function count(tally: Tally, { status, error }: { status: number; error?: string }): void {
+  tally.sent++;
+  tally.statuses[status] = (tally.statuses[status] ?? 0) + 1;
+  if (error) tally.errors[error] = (tally.errors[error] ?? 0) + 1;
+}
+
+/** In a process of senders: `addresses` each send a signed request every `intervalMs` for `durationMs`, timestamps 299 s ahead. */
+async function sendAsCrowd(options: { url: string; secret: string; addresses: string[]; intervalMs: number; durationMs: number }) {
+  const signer = new TestSigner({ publicUrl: options.url, consumerKey: KEY, consumerSecret: options.secret });
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  const tally: Tally = { sent: 0, statuses: {}, errors: {} };
+  const started = performance.now();
+  await Promise.all(
+    options.addresses.map(async (address, i) => {
+      // Spread over the interval, so that the load is even rather than in waves.
+      let next = started + (i / options.addresses.length) * options.intervalMs;
+      while (next < started + options.durationMs) {
+        const wait = next - performance.now();
+        if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+        const ahead = String(Math.floor(Date.now() / 1000) + 299);
+        count(tally, await ask(agent, options.url + signer.path('contact.get', { oauth_timestamp: ahead }), address));
+        next += options.intervalMs;
+      }
+    }),
+  );
+  agent.destroy();
+  return tally;
+}
+
+/** Visitors asking for the places list one request after another; their latencies and tally. */
+async function visit(url: string, signer: TestSigner, durationMs: number): Promise<{ latencies: number[]; tally: Tally }> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  const latencies: number[] = [];
+  const tally: Tally = { sent: 0, statuses: {}, errors: {} };
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: VISITORS }, async (_, i) => {
+      let next = started + (i / VISITORS) * VISITOR_INTERVAL_MS;
+      while (next < started + durationMs) {
+        const wait = next - performance.now();
+        if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+        const sent = performance.now();
+        const answer = await ask(agent, url + signer.path(PLACES), visitorAddress(i));
+        latencies.push(performance.now() - sent);
+        count(tally, answer);
+        next += VISITOR_INTERVAL_MS;
+      }
+    }),
+  );
+  agent.destroy();
+  return { latencies, tally };
+}
+
+/** The CPU time (s) a process has used, user and system. */
+function cpuSeconds(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return (Number(fields[11]) + Number(fields[12])) / 100;
+}
+
+/** The resident memory of a process, in MB, as the kernel counts it: heap, array buffers and code alike. */
+function residentMb(pid: number): number {
+  const kb = Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? NaN);
+  return kb / 1024;
+}
+
+function merged(tallies: Tally[]): Tally {
+  const all: Tally = { sent: 0, statuses: {}, errors: {} };
+  for (const tally of tallies) {
+    all.sent += tally.sent;
+    for (const [status, n] of Object.entries(tally.statuses)) all.statuses[status] = (all.statuses[status] ?? 0) + n;
+    for (const [error, n] of Object.entries(tally.errors)) all.errors[error] = (all.errors[error] ?? 0) + n;
+  }
+  return all;
+}
+
+const served = (tally: Tally) => (tally.statuses['200'] ?? 0) / Math.max(1, tally.sent);
+const percent = (share: number) => `${(share * 100).toFixed(2)} %`;
+const falseRefusals = (tally: Tally) => tally.errors['replayed nonce'] ?? 0;
+
+/** Visitors alone, then beside 2,500 addresses at their limit, on one server at the default limits. */
+async function crowd(): Promise<void> {
+  const server = await startServer({});
+  const signer = new TestSigner({ publicUrl: server.url, consumerKey: KEY, consumerSecret: SECRET });
+  try {
+    await visit(server.url, signer, 2000); // warm-up
+    const aloneCpu = cpuSeconds(server.child.pid!);
+    const aloneStarted = performance.now();
+    const alone = await visit(server.url, signer, ALONE_MS);
+    const aloneServerCpu = (cpuSeconds(server.child.pid!) - aloneCpu) / ((performance.now() - aloneStarted) / 1000);
+    const before = residentMb(server.child.pid!);
+    const cpuBefore = cpuSeconds(server.child.pid!);
+    const intervalMs = 1000 / DEFAULT_LIMITS.rate;
+    const perWorker = Math.ceil(CROWD_ADDRESSES / CROWD_WORKERS);
+    const crowdStarted = performance.now();
+    const workers = Array.from({ length: CROWD_WORKERS }, (_, w) => {
+      const addresses = Array.from({ length: CROWD_ADDRESSES }, (_, i) => crowdAddress(i)).slice(w * perWorker, (w + 1) * perWorker);
+      const part = JSON.stringify({ url: server.url, secret: SECRET, addresses, intervalMs, durationMs: CROWD_MS });
+      const child = spawn(process.execPath, ['--import', 'tsx', import.meta.filename], {
+        cwd: ROOT,
+        env: { PATH: process.env['PATH'] ?? '', CROWD_PART: part },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      let output = '';
+      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+      return new Promise<Tally>((resolve, reject) =>
+        child.once('exit', (code) => (code === 0 ? resolve(JSON.parse(output) as Tally) : reject(new Error(`a sender stopped (${code})`)))),
+      );
+    });
+    // Visitors start once the senders are under way, and stop before them.
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    const amid = await visit(server.url, signer, CROWD_MS - 6000);
+    const senders = merged(await Promise.all(workers));
+    const crowdSeconds = (performance.now() - crowdStarted) / 1000;
+    const serverCpu = (cpuSeconds(server.child.pid!) - cpuBefore) / crowdSeconds;
+    const after = residentMb(server.child.pid!);
+    const p50 = (latencies: number[]) => median(latencies);
+    report(
+      `visitors (${VISITORS} addresses, one request each ${VISITOR_INTERVAL_MS} ms) alone and beside ${CROWD_ADDRESSES} addresses at their limit`,
+      [
+        {
+          visitors: 'alone (reference)',
+          requests: alone.tally.sent,
+          served: percent(served(alone.tally)),
+          'p50 ms': alone.latencies.length ? p50(alone.latencies).toFixed(1) : '',
+          ratio: '1.00',
+          'senders: requests/s': '',
+          'senders: served': '',
+          'server CPU': aloneServerCpu.toFixed(2),
+          'false refusals': falseRefusals(alone.tally),
+        },
+        {
+          visitors: 'beside the senders',
+          requests: amid.tally.sent,
+          served: percent(served(amid.tally)),
+          'p50 ms': p50(amid.latencies).toFixed(1),
+          ratio: ratio(p50(amid.latencies), p50(alone.latencies)),
+          'senders: requests/s': round(senders.sent / crowdSeconds),
+          'senders: served': percent(served(senders)),
+          'server CPU': serverCpu.toFixed(2),
+          'false refusals': `${falseRefusals(amid.tally) + falseRefusals(senders)} of ${amid.tally.sent + senders.sent}`,
+        },
+      ],
+    );
+    const refusals = merged([amid.tally, senders]).errors;
+    if (Object.keys(refusals).length) console.log(`\nRefusals beside the senders: ${JSON.stringify(refusals)}`);
+    report(
+      `memory of the server process (resident, MB; its nonce filter is ${filterBytes(DEFAULT_NONCE_RATE).toFixed(1)} MB, written at start)`,
+      [{ 'before the senders': before.toFixed(1), 'after them': after.toFixed(1), ratio: ratio(after, before) }],
+    );
+  } finally {
+    await stopServer(server);
+  }
+}
+
+/** The bytes (MB) of a filter sized for `rate`, from the shape a store of that rate takes. */
+function filterBytes(rate: number): number {
+  return new NonceStore(rate).bytes / 2 ** 20;
+}
+
+/**
+ * The filter's false refusal rate when a server answers `rate` requests a second for as long as a nonce can live: a
+ * filter scaled down by `FILTER_SCALE` in size and rate (the same bits per nonce and hashes, so the same share of set
+ * bits), filled a second at a time, then asked for fresh nonces.
+ */
+function falseRefusalsAt(rate: number): { measured: number; probes: number; expected: number } {
+  const store = new NonceStore(DEFAULT_NONCE_RATE / FILTER_SCALE);
+  const perSecond = Math.round(rate / FILTER_SCALE);
+  const start = Date.UTC(2026, 0, 1);
+  let now = start;
+  for (let second = 0; second < 660; second++) {
+    now = start + second * 1000;
+    for (let i = 0; i < perSecond; i++) store.remember(`fill-${second}-${i}`, now + 600_000, now + (i * 1000) / perSecond);
+  }
+  now += 999;
+  let measured = 0;
+  for (let i = 0; i < PROBES; i++) if (store.knows(`probe-${i}`, now + 1000, now)) measured++;
+  return { measured, probes: PROBES, expected: falseRefusalRate(store.fills(now), store.hashes) };
+}
+
+async function main(): Promise<void> {
+  const unlimited = {
+    RATE_BURST: '1000000000',
+    RATE_PER_SECOND: '1000000000',
+    NONCE_QUOTA: '1000000000',
+    NONCE_NETWORK_QUOTA: '1000000000',
+  };
+  const loaded = await startServer(unlimited);
+  const signer = new TestSigner({ publicUrl: loaded.url, consumerKey: KEY, consumerSecret: SECRET });
+  const runs = { identity: [] as Phase[], br: [] as Phase[] };
+  try {
+    await throughput(loaded, signer, 'identity', WARM_UP_REQUESTS);
+    await throughput(loaded, signer, 'br', WARM_UP_REQUESTS);
+    for (let i = 0; i < ROUNDS; i++) {
+      runs.identity.push(await throughput(loaded, signer, 'identity', PHASE_REQUESTS));
+      runs.br.push(await throughput(loaded, signer, 'br', PHASE_REQUESTS));
+    }
+  } finally {
+    await stopServer(loaded);
+  }
+  const rate = (phases: Phase[]) => median(phases.map((phase) => phase.perSecond));
+  const cpuOf = (phases: Phase[]) => median(phases.map((phase) => phase.clientCpu)).toFixed(2);
+  report(`places list (${PLACES.split('&')[0]}), ${CONNECTIONS} connections, median of ${ROUNDS} runs of ${PHASE_REQUESTS} requests`, [
+    { encoding: 'none (reference)', 'requests/s': round(rate(runs.identity)), ratio: '1.00', 'client CPU': cpuOf(runs.identity) },
+    { encoding: 'br', 'requests/s': round(rate(runs.br)), ratio: ratio(rate(runs.br), rate(runs.identity)), 'client CPU': cpuOf(runs.br) },
+  ]);
+
+  const limited = await startServer({});
+  try {
+    const reached = await timeToLimit(limited, new TestSigner({ publicUrl: limited.url, consumerKey: KEY, consumerSecret: SECRET }));
+    report('one client at the default limits, requests one after another', [
+      reached
+        ? { 'first refusal': reached.status, 'after ms': round(reached.ms), 'at request': reached.requests }
+        : { 'first refusal': 'none', 'after ms': `> ${LIMIT_SEARCH_MS}`, 'at request': `> ${LIMIT_SEARCH_REQUESTS} or time out` },
+    ]);
+  } finally {
+    await stopServer(limited);
+  }
+
+  await crowd();
+
+  const highest = Math.max(rate(runs.identity), rate(runs.br));
+  const rows = [highest, DEFAULT_NONCE_RATE].map((perSecond, i) => {
+    const { measured, probes, expected } = falseRefusalsAt(perSecond);
+    return {
+      load: i === 0 ? 'highest rate measured above' : 'the rate the filter is sized for',
+      'requests/s': round(perSecond),
+      'fresh nonces refused': `${measured} of ${probes}`,
+      'rate from the filled bits': expected.toExponential(1),
+    };
+  });
+  report(`false refusals of the nonce filter, a window of arrivals at each rate (filter scaled 1:${FILTER_SCALE})`, rows);
+}
+
+// A process of senders is this script again, told its part in the environment.
+const crowdPart = process.env['CROWD_PART'];
+if (crowdPart) console.log(JSON.stringify(await sendAsCrowd(JSON.parse(crowdPart) as Parameters<typeof sendAsCrowd>[0])));
+else await main();

@@ -46,7 +46,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         logLevel: 'silent',
         settings: { GA_ID: gaId },
         // One server takes every test of a worker, all from one address: the limits would stand in their way.
-        limits: { rate: 1e9, nonceQuota: Infinity },
+        limits: { rate: 1e9, nonceQuota: Infinity, networkQuota: Infinity },
       });
       await use({ url: running.url, consumerKey });
       await running.close();

@@ -35,7 +35,7 @@ const test = base.extend<object, { deployment: Deployment }>({
         consumerKey: key,
         consumerSecret: secret,
         logLevel: 'silent',
-        limits: { rate: 1e9, nonceQuota: Infinity },
+        limits: { rate: 1e9, nonceQuota: Infinity, networkQuota: Infinity },
         appOrigins: [app],
       });
       // A copy of the build, so that the settings written into it stay out of the other tests' way.

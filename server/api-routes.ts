@@ -19,7 +19,7 @@ export interface Limits {
   nonceQuota: number;
   networkQuota: number;
 }
-export const DEFAULT_LIMITS: Limits = { burst: 500, rate: 4, nonceQuota: DEFAULT_NONCE_QUOTA, networkQuota: DEFAULT_NETWORK_QUOTA };
+export const DEFAULT_LIMITS: Limits = { burst: 600, rate: 2, nonceQuota: DEFAULT_NONCE_QUOTA, networkQuota: DEFAULT_NETWORK_QUOTA };
 
 export interface ApiRoutes {
   verifier: RequestVerifier;

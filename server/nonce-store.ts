@@ -116,11 +116,16 @@ export class NonceStore implements NonceKeeper {
     return this.live(now).map((slice) => slice.bits.reduce((sum, word) => sum + popCount(word), 0) / this.bitCount);
   }
 
+  /** Whether `nonce` with `expiresAt` would be refused as a replay now, without remembering it. */
+  knows(nonce: string, expiresAt: number, now: number): boolean {
+    const [first, step] = this.positions(nonce, expiresAt);
+    return this.live(now).some((slice) => this.holds(slice, first, step));
+  }
+
   remember(nonce: string, expiresAt: number, now: number, counted: readonly Counted[] = []): NonceVerdict {
     if (Math.ceil(expiresAt / 1000) <= Math.floor(now / 1000)) return { accepted: true }; // its timestamp can no longer pass
     const live = this.live(now);
-    // The signature covers the timestamp, and so the expiry made from it: a nonce counts with it, as OAuth has it.
-    const [first, step] = this.positions(`${expiresAt} ${nonce}`);
+    const [first, step] = this.positions(nonce, expiresAt);
     if (live.some((slice) => this.holds(slice, first, step))) return { accepted: false, reason: 'replayed' };
     for (const { key, quota } of counted) {
       let held = 0;
@@ -171,9 +176,12 @@ export class NonceStore implements NonceKeeper {
     return slice;
   }
 
-  /** The first bit and the step between the bits of `entry` (double hashing over one keyed digest). */
-  private positions(entry: string): [number, number] {
-    const digest = createHash('sha256').update(this.key).update(entry).digest();
+  /**
+   * The first bit and the step between the bits of a nonce (double hashing over one keyed digest). The signature covers
+   * the timestamp, and so the expiry made from it: a nonce counts with it, as OAuth has it.
+   */
+  private positions(nonce: string, expiresAt: number): [number, number] {
+    const digest = createHash('sha256').update(this.key).update(`${expiresAt} ${nonce}`).digest();
     return [digest.readUInt32LE(0) % this.bitCount, (digest.readUInt32LE(4) % (this.bitCount - 1)) + 1];
   }
 
