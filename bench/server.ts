@@ -8,7 +8,10 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import { DEFAULT_LIMITS } from '../server/api-routes';
+import { clientKey, networkKey } from '../server/client-address';
 import { DEFAULT_NONCE_RATE, NonceStore, falseRefusalRate } from '../server/nonce-store';
 import { TestSigner } from '../server/test-signer';
 import { ROOT, median, report } from './lib';
@@ -331,10 +334,47 @@ function falseRefusalsAt(rate: number): { measured: number; probes: number; expe
     now = start + second * 1000;
     for (let i = 0; i < perSecond; i++) store.remember(`fill-${second}-${i}`, now + 600_000, now + (i * 1000) / perSecond);
   }
-  now += 999;
+  // In the last second of the window, when eleven slices are full: the most that are live at once.
+  now = start + 659_500;
   let measured = 0;
   for (let i = 0; i < PROBES; i++) if (store.knows(`probe-${i}`, now + 1000, now)) measured++;
   return { measured, probes: PROBES, expected: falseRefusalRate(store.fills(now), store.hashes) };
+}
+
+/** Heap and array buffers of this process after a full collection, in MB. */
+function heldMb(): number {
+  v8.setFlagsFromString('--expose-gc');
+  (vm.runInNewContext('gc') as () => void)();
+  const { heapUsed, arrayBuffers } = process.memoryUsage();
+  return (heapUsed + arrayBuffers) / 2 ** 20;
+}
+
+/**
+ * The memory of a nonce store of the server's size, as made and after a window (660 s) of what the crowd above sends:
+ * each address at its limit, counted by address and network as the server counts them.
+ */
+function storeMemory(): { made: number; after: number } {
+  const base = heldMb();
+  const store = new NonceStore(DEFAULT_NONCE_RATE);
+  const made = heldMb() - base;
+  const start = Date.UTC(2026, 0, 1);
+  const perSecond = CROWD_ADDRESSES * DEFAULT_LIMITS.rate;
+  const { nonceQuota, networkQuota } = DEFAULT_LIMITS;
+  for (let second = 0; second < 660; second++) {
+    for (let i = 0; i < perSecond; i++) {
+      const now = start + second * 1000 + (i * 1000) / perSecond;
+      const sender = i % CROWD_ADDRESSES;
+      const address = crowdAddress(sender);
+      const counted = [
+        { key: clientKey(address), quota: nonceQuota },
+        { key: networkKey(address), quota: networkQuota },
+      ];
+      store.remember(`crowd-${second}-${i}`, now + 600_000, now, counted);
+    }
+  }
+  const after = heldMb() - base;
+  if (store.liveCount(start + 659_500) === 0) throw new Error('the store kept nothing');
+  return { made, after };
 }
 
 async function main(): Promise<void> {
@@ -389,6 +429,15 @@ async function main(): Promise<void> {
     };
   });
   report(`false refusals of the nonce filter, a window of arrivals at each rate (filter scaled 1:${FILTER_SCALE})`, rows);
+
+  const { made, after } = storeMemory();
+  report(`the nonce store at the server's size, heap and array buffers (MB)`, [
+    {
+      'as made': made.toFixed(1),
+      [`after a window of ${CROWD_ADDRESSES} addresses at their limit`]: after.toFixed(1),
+      ratio: ratio(after, made),
+    },
+  ]);
 }
 
 // A process of senders is this script again, told its part in the environment.

@@ -87,8 +87,7 @@ export class NonceStore implements NonceKeeper {
     const { bitsPerNonce, hashes } = filterShape();
     this.perSlice = Math.ceil((rate * SLICE_MS) / 1000);
     this.hashes = hashes;
-    // A prime number of bits: every step between a nonce's bits then reaches as many bits as there are hashes, where a
-    // step that shared a factor with the size could go round a few bits only.
+    // A prime number of bits: no step between a nonce's bits shares a factor with the size and goes round a few bits.
     this.bitCount = primeFrom(this.perSlice * bitsPerNonce);
     if (this.bitCount > 2 ** 32) throw new Error(`a nonce rate of ${rate} a second is past what the filter can index`);
     // Written through at once, so that the memory is the process's from the start and does not grow under load.
@@ -118,15 +117,15 @@ export class NonceStore implements NonceKeeper {
 
   /** Whether `nonce` with `expiresAt` would be refused as a replay now, without remembering it. */
   knows(nonce: string, expiresAt: number, now: number): boolean {
-    const [first, step] = this.positions(nonce, expiresAt);
-    return this.live(now).some((slice) => this.holds(slice, first, step));
+    const bits = this.positions(nonce, expiresAt);
+    return this.live(now).some((slice) => holds(slice, bits));
   }
 
   remember(nonce: string, expiresAt: number, now: number, counted: readonly Counted[] = []): NonceVerdict {
     if (Math.ceil(expiresAt / 1000) <= Math.floor(now / 1000)) return { accepted: true }; // its timestamp can no longer pass
     const live = this.live(now);
-    const [first, step] = this.positions(nonce, expiresAt);
-    if (live.some((slice) => this.holds(slice, first, step))) return { accepted: false, reason: 'replayed' };
+    const bits = this.positions(nonce, expiresAt);
+    if (live.some((slice) => holds(slice, bits))) return { accepted: false, reason: 'replayed' };
     for (const { key, quota } of counted) {
       let held = 0;
       let freedAt = Infinity;
@@ -139,10 +138,7 @@ export class NonceStore implements NonceKeeper {
       if (held >= quota) return { accepted: false, reason: 'quota', retryAfterMs: freedAt - now, key };
     }
     const slice = this.sliceFor(now);
-    for (let i = 0; i < this.hashes; i++) {
-      const bit = (first + i * step) % this.bitCount;
-      slice.bits[bit >>> 5] |= 1 << (bit & 31);
-    }
+    for (const bit of bits) slice.bits[bit >>> 5] |= 1 << (bit & 31);
     slice.liveUntil = Math.max(slice.liveUntil, expiresAt);
     if (++slice.added === this.perSlice + 1) this.onOverfull(slice.minute);
     for (const { key } of counted) {
@@ -177,24 +173,30 @@ export class NonceStore implements NonceKeeper {
   }
 
   /**
-   * The first bit and the step between the bits of a nonce (double hashing over one keyed digest). The signature covers
-   * the timestamp, and so the expiry made from it: a nonce counts with it, as OAuth has it.
+   * The bits of a nonce, from one keyed digest by enhanced double hashing (a step that grows by one more each time), so
+   * that two nonces whose first bits lie one step apart do not share all but one of their bits, as they would with a
+   * fixed step. The signature covers the timestamp, and so the expiry made from it: a nonce counts with it, as OAuth
+   * has it.
    */
-  private positions(nonce: string, expiresAt: number): [number, number] {
+  private positions(nonce: string, expiresAt: number): Uint32Array {
     const digest = createHash('sha256').update(this.key).update(`${expiresAt} ${nonce}`).digest();
-    return [digest.readUInt32LE(0) % this.bitCount, (digest.readUInt32LE(4) % (this.bitCount - 1)) + 1];
-  }
-
-  private holds(slice: Slice, first: number, step: number): boolean {
+    const bits = new Uint32Array(this.hashes);
+    let bit = digest.readUInt32LE(0) % this.bitCount;
+    let step = digest.readUInt32LE(4) % this.bitCount;
     for (let i = 0; i < this.hashes; i++) {
-      const bit = (first + i * step) % this.bitCount;
-      if ((slice.bits[bit >>> 5] & (1 << (bit & 31))) === 0) return false;
+      bits[i] = bit;
+      bit = (bit + step) % this.bitCount;
+      step = (step + i + 1) % this.bitCount;
     }
-    return true;
+    return bits;
   }
 }
 
-/** The least prime from `from` on. */
+function holds(slice: Slice, bits: Uint32Array): boolean {
+  for (const bit of bits) if ((slice.bits[bit >>> 5] & (1 << (bit & 31))) === 0) return false;
+  return true;
+}
+
 function primeFrom(from: number): number {
   const isPrime = (n: number) => {
     if (n < 2 || n % 2 === 0) return n === 2;
