@@ -378,6 +378,8 @@ function storeMemory(): { made: number; after: number } {
 }
 
 async function main(): Promise<void> {
+  // First, while the process holds little else that a collection could still free.
+  const store = storeMemory();
   const unlimited = {
     RATE_BURST: '1000000000',
     RATE_PER_SECOND: '1000000000',
@@ -430,7 +432,7 @@ async function main(): Promise<void> {
   });
   report(`false refusals of the nonce filter, a window of arrivals at each rate (filter scaled 1:${FILTER_SCALE})`, rows);
 
-  const { made, after } = storeMemory();
+  const { made, after } = store;
   report(`the nonce store at the server's size, heap and array buffers (MB)`, [
     {
       'as made': made.toFixed(1),
