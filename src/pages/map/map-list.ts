@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, output, signal, untracked } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ListItemAt } from '../../components/virtual-rows/list-item';
 import { OrderSwitch } from '../../components/order-switch/order-switch';
@@ -10,6 +10,7 @@ import { PlaceRow } from '../../components/place-row/place-row';
 import { TextSize } from '../../platform/text-size';
 import type { LoadState } from '../../content/cached-then-fresh';
 import { OfflineUnavailable } from '../../components/offline-notice/offline-notice';
+import { afterPaint } from '../../platform/idle';
 
 /** The places of the list view in the order it shows them, and the index of one of them. */
 export interface ShownPlaces {
@@ -70,11 +71,17 @@ export class MapList {
   /** The rows are of one height, which the list needs in px: padding and border, a title of two lines and the distance. */
   protected readonly rowHeight = computed(() => Math.max(73, Math.round(21 + 3.45 * this.textSize.rootPx())));
 
-  /** Rows are drawn as the list starts to slide up and dropped once it has slid away, so a hidden list costs nothing at each filtering. */
-  protected readonly rendered = linkedSignal<boolean, boolean>({
-    source: this.shown,
-    computation: (shown, previous) => shown || (previous?.value ?? false),
-  });
+  /**
+   * Rows are drawn once the first frame of the list's slide is painted, so that the tap answers at once, and dropped
+   * once it has slid away, so a hidden list costs nothing at each filtering.
+   */
+  protected readonly rendered = signal(false);
+
+  constructor() {
+    effect((onCleanup) => {
+      if (this.shown() && !untracked(this.rendered)) onCleanup(afterPaint(() => this.rendered.set(true)));
+    });
+  }
 
   protected picked(): void {
     this.picks.update((count) => count + 1);
