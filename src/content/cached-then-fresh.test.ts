@@ -30,7 +30,7 @@ async function run(steps: Step[], options: Pick<CachedThenFreshSource<string[]>,
     write: (value) => written.push(value),
     show: (value) => shown.push(value),
     answered: () => answered++,
-    connection: { reconnected$: reconnected, offline: () => false },
+    connection: { reconnected$: reconnected },
     ...options,
   });
   const note = () => {

@@ -7,10 +7,10 @@ import type { Observable, Subscription } from 'rxjs';
  */
 export type LoadState = 'loading' | 'shown' | 'none' | 'unavailable';
 
-/** What a load needs of the connection; `Connectivity` in the app. Without `reconnected$` a failed request is not sent again. */
+/** What a load needs of the connection; `Connectivity` in the app. */
 export interface LoadConnection {
-  readonly reconnected$?: Observable<void>;
-  offline(): boolean;
+  /** Each time failed loads should ask again: the connection came back, or the visitor asked. */
+  readonly reconnected$: Observable<void>;
 }
 
 export interface CachedThenFreshSource<T> {
@@ -127,7 +127,7 @@ export function cachedThenFresh<T>(source: CachedThenFreshSource<T>): CachedThen
 
   if (atOnce) readStored();
   request();
-  const retries: Subscription | undefined = source.connection?.reconnected$?.subscribe(() => {
+  const retries: Subscription | undefined = source.connection?.reconnected$.subscribe(() => {
     if (!left && failed && !requestPending) request();
   });
   const leave = () => {

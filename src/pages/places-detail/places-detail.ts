@@ -149,7 +149,7 @@ export class PlacesDetailPage implements OnInit {
       },
       show: (details) => this.arrivedDetails.update((arrived) => new Map(arrived).set(place, details)),
       storedShows: 'on failure',
-      connection: { offline: () => this.connectivity.offline() },
+      // No connection to ask again through: the screen does that itself, for the place in view only.
     });
   }
 
