@@ -61,4 +61,13 @@ describe('starting the demo server from the command line', () => {
       `Varnhout demo server did not start: Content file ${path.join(ROOT, 'server/test-fixtures/missing/places.json')}`,
     );
   });
+
+  it.each([
+    ['RATE_LIMIT', 'RATE_BURST and RATE_PER_SECOND'],
+    ['NONCE_STORE_SIZE', 'NONCE_RATE'],
+  ])('stops with a message when it is given %s, a setting it no longer reads', async (name, instead) => {
+    const run = runMain({ CONSUMER_KEY: 'k', CONSUMER_SECRET: SECRET, [name]: '30' });
+    expect(await run.exited).toBe(1);
+    expect(run.output()).toContain(`Varnhout demo server did not start: ${name} is no longer read: set ${instead}`);
+  });
 });

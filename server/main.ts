@@ -31,6 +31,19 @@ function rateFrom(name: string): number | undefined {
   return value;
 }
 
+/** Settings that earlier versions read, and what took their place: a deployment that still sets one is told so. */
+const REPLACED_SETTINGS: Record<string, string> = {
+  RATE_LIMIT: 'RATE_BURST and RATE_PER_SECOND',
+  NONCE_STORE_SIZE: 'NONCE_RATE',
+  NONCE_STORE_MB: 'NONCE_RATE',
+};
+
+function refuseReplacedSettings(): void {
+  for (const [name, instead] of Object.entries(REPLACED_SETTINGS)) {
+    if (env[name] !== undefined) throw new Error(`${name} is no longer read: set ${instead} (see server/README.md)`);
+  }
+}
+
 function listFrom(name: string): string[] {
   return (env[name] ?? '')
     .split(',')
@@ -70,6 +83,7 @@ async function main(): Promise<void> {
     return;
   }
   if (process.argv.includes('--app-only')) return serveAppOnly(host, port);
+  refuseReplacedSettings();
   const credentials = loadCredentials(env, path.join(import.meta.dirname, '.credentials.json'));
   const settings: Partial<Record<string, string>> = {};
   for (const name of SETTING_NAMES) if (env[name] !== undefined) settings[name] = env[name];
