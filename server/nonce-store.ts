@@ -173,20 +173,21 @@ export class NonceStore implements NonceKeeper {
   }
 
   /**
-   * The bits of a nonce, from one keyed digest by enhanced double hashing (a step that grows by one more each time), so
-   * that two nonces whose first bits lie one step apart do not share all but one of their bits, as they would with a
-   * fixed step. The signature covers the timestamp, and so the expiry made from it: a nonce counts with it, as OAuth
-   * has it.
+   * The bits of a nonce, from three numbers of one keyed digest: a first bit, a step, and what the step grows by each
+   * time (triple hashing). Two nonces share all their bits only if all three numbers agree, where with a fixed step two
+   * numbers would do, which a small filter meets often enough to matter. The signature covers the timestamp, and so the
+   * expiry made from it: a nonce counts with it, as OAuth has it.
    */
   private positions(nonce: string, expiresAt: number): Uint32Array {
     const digest = createHash('sha256').update(this.key).update(`${expiresAt} ${nonce}`).digest();
     const bits = new Uint32Array(this.hashes);
     let bit = digest.readUInt32LE(0) % this.bitCount;
     let step = digest.readUInt32LE(4) % this.bitCount;
+    const growth = digest.readUInt32LE(8) % this.bitCount;
     for (let i = 0; i < this.hashes; i++) {
       bits[i] = bit;
       bit = (bit + step) % this.bitCount;
-      step = (step + i + 1) % this.bitCount;
+      step = (step + growth) % this.bitCount;
     }
     return bits;
   }
