@@ -19,7 +19,12 @@ export class FitText {
     afterNextRender(() => {
       if (typeof ResizeObserver === 'undefined') return;
       const resized = new ResizeObserver(() => this.fit());
-      const changed = new MutationObserver(() => this.fit());
+      // A changed text is measured by the size observer too, observing anew: its report comes right after the next
+      // layout, as for a new box, instead of laying the page out in the middle of the change, once per title.
+      const changed = new MutationObserver(() => {
+        resized.unobserve(this.el);
+        resized.observe(this.el);
+      });
       resized.observe(this.el);
       changed.observe(this.el, { childList: true, characterData: true, subtree: true });
       destroyRef.onDestroy(() => {
@@ -34,8 +39,6 @@ export class FitText {
     // Only a box that was fitted before is touched: a write would make the next box's reading lay the page out again.
     if (el.style.fontSize) el.style.removeProperty('font-size');
     if (el.style.overflowWrap) el.style.removeProperty('overflow-wrap');
-    // The global rule measures every title unbroken; a screen's own rule may still break words, and is overridden here.
-    if (getComputedStyle(el).overflowWrap !== 'normal') el.style.overflowWrap = 'normal';
     if (!this.overflows()) return;
     // A title, set at the body text's size or above, stops at that size; a smaller line under a title may shrink on.
     const body = parseFloat(getComputedStyle(el.ownerDocument.documentElement).fontSize);
@@ -45,7 +48,8 @@ export class FitText {
       if (size <= floor) break;
       el.style.fontSize = `${Math.max(floor, Math.floor(size * (el.clientWidth / el.scrollWidth) * 10) / 10)}px`;
     }
-    if (this.overflows()) el.style.overflowWrap = 'break-word';
+    // The global rule keeps every title unbroken over any rule of its screen; only this one breaks a word.
+    if (this.overflows()) el.style.setProperty('overflow-wrap', 'break-word', 'important');
   }
 
   private overflows(): boolean {

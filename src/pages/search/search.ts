@@ -20,7 +20,7 @@ const SHOWN_PER_GROUP = 50;
  * Rows a group draws in the frame of the keystroke that first finds something; the rest follow once that frame is
  * painted, so that the keystroke answers at once on a phone. Later keystrokes reuse the rows already drawn.
  */
-const FIRST_FRAME_PER_GROUP = 10;
+const FIRST_FRAME_PER_GROUP = 4;
 
 /** One field over places, activities and routes, from the stored lists at once and the fresh ones as they come. */
 @Component({
