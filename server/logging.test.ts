@@ -36,7 +36,9 @@ describe('the server log at info', () => {
   it.each([
     [
       'a wrong signature',
-      (signer: TestSigner) => signer.path('events.get').replace(/oauth_signature=./, 'oauth_signature=Q'),
+      // Another first character than the signature's own, which is Q once in 64 requests.
+      (signer: TestSigner) =>
+        signer.path('events.get').replace(/oauth_signature=(.)/, (_, first: string) => `oauth_signature=${first === 'Q' ? 'R' : 'Q'}`),
       'invalid signature',
     ],
     ['a replayed request', (signer: TestSigner) => signer.path('contact.get'), 'replayed nonce'],
