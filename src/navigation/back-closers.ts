@@ -1,11 +1,11 @@
-import { actionSheetController, alertController, modalController, popoverController } from '@ionic/core/components';
+import { alertController } from '@ionic/core/components';
 
 /**
- * Ionic's controllers of the overlays that back closes; the loading indicator and toasts are not the visitor's to
- * close. Ionic's own, not the Angular wrappers: those define their overlay's element when they are made, which would
- * load every overlay with the home screen.
+ * The alert is the one Ionic overlay the app shows that back closes; the loading indicator and toasts are not the
+ * visitor's to close. Ionic's own controller, not the Angular wrapper: that defines the alert's element when it is
+ * made, which would load it with the home screen. An overlay of another kind, once the app shows one, joins here.
  */
-const CLOSABLE_OVERLAYS = [alertController, actionSheetController, modalController, popoverController];
+const CLOSABLE_OVERLAYS = [alertController];
 
 interface Overlay extends HTMLElement {
   backdropDismiss?: boolean;
