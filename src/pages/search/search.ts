@@ -17,10 +17,11 @@ import { afterPaint } from '../../platform/idle';
 /** At most this many rows a group: a word of one letter would otherwise draw every place at once. */
 const SHOWN_PER_GROUP = 50;
 /**
- * Rows a group draws in the frame of the keystroke that first finds something; the rest follow once that frame is
- * painted, so that the keystroke answers at once on a phone. Later keystrokes reuse the rows already drawn.
+ * Rows drawn in the frame of the keystroke that first finds something, group after group: about what a phone's
+ * window shows. The rest of each group follows once that frame is painted, so that the keystroke answers at once on
+ * a phone. Later keystrokes keep the rows already drawn.
  */
-const FIRST_FRAME_PER_GROUP = 4;
+const FIRST_FRAME_ROWS = 6;
 
 /** One field over places, activities and routes, from the stored lists at once and the fresh ones as they come. */
 @Component({
@@ -46,10 +47,15 @@ export class SearchPage {
   protected readonly places = computed(() => search(this.placeIndex(), this.words()));
   protected readonly events = computed(() => search(this.eventIndex(), this.words()));
   protected readonly routes = computed(() => search(this.routeIndex(), this.words()));
-  private readonly perGroup = signal(FIRST_FRAME_PER_GROUP);
-  protected readonly shownPlaces = computed(() => this.places().slice(0, this.perGroup()));
-  protected readonly shownEvents = computed(() => this.events().slice(0, this.perGroup()));
-  protected readonly shownRoutes = computed(() => this.routes().slice(0, this.perGroup()));
+  /** How many rows the groups may draw together; without a bound once the first frame of a search is painted. */
+  private readonly rowBudget = signal(FIRST_FRAME_ROWS);
+  protected readonly shownPlaces = computed(() => this.places().slice(0, Math.min(SHOWN_PER_GROUP, this.rowBudget())));
+  protected readonly shownEvents = computed(() =>
+    this.events().slice(0, Math.min(SHOWN_PER_GROUP, this.rowBudget() - this.shownPlaces().length)),
+  );
+  protected readonly shownRoutes = computed(() =>
+    this.routes().slice(0, Math.min(SHOWN_PER_GROUP, this.rowBudget() - this.shownPlaces().length - this.shownEvents().length)),
+  );
   protected readonly nothingFound = computed(
     () => this.words().length > 0 && !this.places().length && !this.events().length && !this.routes().length,
   );
@@ -66,8 +72,8 @@ export class SearchPage {
     });
     effect((onCleanup) => {
       const found = this.places().length + this.events().length + this.routes().length;
-      if (!found) this.perGroup.set(FIRST_FRAME_PER_GROUP);
-      else if (this.perGroup() < SHOWN_PER_GROUP) onCleanup(afterPaint(() => this.perGroup.set(SHOWN_PER_GROUP)));
+      if (!found) this.rowBudget.set(FIRST_FRAME_ROWS);
+      else if (this.rowBudget() === FIRST_FRAME_ROWS) onCleanup(afterPaint(() => this.rowBudget.set(Infinity)));
     });
   }
 
