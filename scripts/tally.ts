@@ -33,6 +33,7 @@ interface PlaywrightReport {
 }
 interface PlaywrightSuite {
   title: string;
+  // Playwright's name for the test() calls of a suite; each holds one run-through per project.
   specs: { title: string; file: string; line: number; column: number; tests: PlaywrightTest[] }[];
   suites?: PlaywrightSuite[];
 }
@@ -67,14 +68,14 @@ function playwrightTally(report: PlaywrightReport): Tally {
   // Errors outside any test (a fixture server that did not start, a file that does not load) are failures too.
   const tally = { ...empty(), failed: report.errors.length };
   const visit = (suite: PlaywrightSuite, titles: string[]) => {
-    for (const spec of suite.specs) {
-      for (const test of spec.tests) {
+    for (const call of suite.specs) {
+      for (const test of call.tests) {
         if (test.status === 'expected') tally.passed++;
         else if (test.status === 'unexpected') tally.failed++;
         else if (test.status === 'flaky') {
           tally.passed++;
           tally.flaky++;
-          tally.flakyTests.push([`${spec.file}:${spec.line}:${spec.column}`, ...titles, spec.title].join(' › '));
+          tally.flakyTests.push([`${call.file}:${call.line}:${call.column}`, ...titles, call.title].join(' › '));
         } else if (test.expectedStatus === 'skipped' && test.results.length > 0 && !test.results.some((r) => r.status === 'interrupted')) {
           tally.skipped++;
         } else {
