@@ -15,7 +15,7 @@ import {
   visitorMarker,
 } from './helpers/map';
 import { readStored } from './helpers/store';
-import { framesDrawn } from './helpers/app';
+import { framesDrawn, tapMiddle } from './helpers/app';
 
 const VISITOR = { latitude: 52.0, longitude: 5.9 };
 
@@ -450,6 +450,20 @@ test.describe('map filter panel, what it shows of the filter', () => {
     await expect(page.getByTestId('distance-value')).toHaveText('150km');
     await expect(badge(page)).toHaveCount(0);
     await expect.poll(() => placesOnMap(page)).toBe(ON_MAP.length);
+  });
+
+  test('the buttons at its foot take a tap while the controls scroll beneath them', async ({ page }) => {
+    // Low enough that the rows of ticks run under the foot.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.goto('/');
+    await openMapScreen(page, ON_MAP.length);
+    await filterButton(page).click();
+    await page.getByRole('checkbox', { name: 'Fietsen' }).click();
+    await tapMiddle(page, panel(page).getByRole('button', { name: 'Wis filters' }));
+    await expect(page.getByRole('checkbox', { name: 'Fietsen' })).not.toBeChecked();
+    await tapMiddle(page, panel(page).getByRole('button', { name: 'Toon 10 plaatsen' }));
+    await expect(panel(page)).not.toHaveClass(/shown/);
+    await expect(badge(page)).toHaveCount(0);
   });
 
   test('a filter that no place passes says so on the map, where "Wis filters" brings every place back', async ({ page }) => {

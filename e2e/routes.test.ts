@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { test, expect, analytics, FIXTURES } from './fixtures';
-import { framesDrawn, recordOpenedLinks, transitionDone } from './helpers/app';
+import { framesDrawn, recordOpenedLinks, tapMiddle, transitionDone } from './helpers/app';
 import { allowPosition, holdPositions, releasePositions } from './helpers/position';
 import { openRouteFilter, openRoutes, routeDetail, routeMarkerPictures, routeRow, routeRows, routeTitles } from './helpers/routes';
 
@@ -132,6 +132,21 @@ test.describe('routes list', () => {
     for (const name of ['Wandelen', 'Fietsen', 'Honden losloopgebied', 'Paardrijden']) {
       await expect(page.getByRole('checkbox', { name })).toBeChecked();
     }
+  });
+
+  test("the buttons at the panel's foot take a tap while the controls scroll beneath them", async ({ page }) => {
+    // Low enough that the rows of ticks run under the foot.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await openRoutes(page);
+    await expect.poll(() => routeTitles(page)).toEqual(IN_TITLE_ORDER);
+    const panel = page.getByTestId('filter-panel');
+    await openRouteFilter(page);
+    await page.getByRole('checkbox', { name: 'Fietsen' }).click();
+    await tapMiddle(page, panel.getByRole('button', { name: 'Wis filters' }));
+    await expect(page.getByRole('checkbox', { name: 'Fietsen' })).toBeChecked();
+    await tapMiddle(page, panel.getByRole('button', { name: 'Toon 6 routes' }));
+    await expect(panel).not.toHaveClass(/shown/);
+    await expect(page.locator('page-routes').getByTestId('filters-on')).toHaveCount(0);
   });
 
   test('the panel counts the routes that pass, the filter button how many filters are on, and "Wis filters" ticks every type again', async ({

@@ -1,7 +1,7 @@
 // Steps and readings shared by the screens: the home tiles, the navigation stack, and waits on
 // what the page has done (frames drawn, requests answered) instead of fixed sleeps; the page's timers
 // are run by Playwright's clock.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { Settings } from '../../src/app/settings';
 
 /** The settings.json the server hands the app. */
@@ -13,6 +13,22 @@ export async function appSettings(page: Page): Promise<Settings> {
 export async function openTile(page: Page, label: string): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: label, exact: true }).click();
+}
+
+/**
+ * Taps the middle of what `target` shows, as a finger does: without scrolling it into view first and without
+ * checking that it is what takes the tap, so a control drawn beneath another one is not reached.
+ */
+export async function tapMiddle(page: Page, target: Locator): Promise<void> {
+  // It holds still first: the target and every box around it have ended their moves.
+  await target.evaluate((el) => {
+    const moves: Animation[] = [];
+    for (let box: Element | null = el; box; box = box.parentElement) moves.push(...box.getAnimations());
+    return Promise.all(moves.map((a) => a.finished));
+  });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap: the target is not drawn');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** Taps the back button of the screen on top. */
