@@ -11,6 +11,21 @@ function brokenPictures(page: Page): Promise<string[]> {
     );
 }
 
+/** Holds the footer's map picture until the test releases it, and lists the tile pictures asked for meanwhile. */
+async function holdFooterMap(page: Page): Promise<{ tiles: string[]; releaseMap: () => void }> {
+  const tiles: string[] = [];
+  page.on('request', (request) => {
+    if (/\/buttons\/(castle|event|gele-kwikstaart|mensen|instagram|donate|info)-/.test(request.url())) tiles.push(request.url());
+  });
+  let releaseMap = (): void => undefined;
+  const mapHeld = new Promise<void>((resolve) => (releaseMap = resolve));
+  await page.route('**/buttons/map-*', async (route) => {
+    await mapHeld;
+    await route.continue();
+  });
+  return { tiles, releaseMap };
+}
+
 test.describe('home screen', () => {
   test('shows the logo band, the seven tiles in three rows and the footer bar', async ({ page }) => {
     await page.goto('/');
@@ -41,16 +56,7 @@ test.describe('home screen', () => {
   });
 
   test("the tiles' pictures are asked for once the footer's map picture is painted, and without it all the same", async ({ page }) => {
-    const tiles: string[] = [];
-    page.on('request', (request) => {
-      if (/\/buttons\/(castle|event|gele-kwikstaart|mensen|instagram|donate|info)-/.test(request.url())) tiles.push(request.url());
-    });
-    let releaseMap = (): void => undefined;
-    const mapHeld = new Promise<void>((resolve) => (releaseMap = resolve));
-    await page.route('**/buttons/map-*', async (route) => {
-      await mapHeld;
-      await route.continue();
-    });
+    const { tiles, releaseMap } = await holdFooterMap(page);
     // The page's load event waits for the map picture, which index.html holds from the start.
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.getByRole('button', { name: 'Natuur' })).toBeVisible();
@@ -83,16 +89,7 @@ test.describe('home screen', () => {
   ] as const) {
     test(`the tiles' pictures are asked for as soon as the footer's map is on screen, ${setting}`, async ({ page }) => {
       await set(page);
-      const tiles: string[] = [];
-      page.on('request', (request) => {
-        if (/\/buttons\/(castle|event|gele-kwikstaart|mensen|instagram|donate|info)-/.test(request.url())) tiles.push(request.url());
-      });
-      let releaseMap = (): void => undefined;
-      const mapHeld = new Promise<void>((resolve) => (releaseMap = resolve));
-      await page.route('**/buttons/map-*', async (route) => {
-        await mapHeld;
-        await route.continue();
-      });
+      const { tiles, releaseMap } = await holdFooterMap(page);
       await page.clock.install();
       await page.goto('/', { waitUntil: 'commit' });
       await expect(page.getByRole('button', { name: 'Natuur' })).toBeVisible();

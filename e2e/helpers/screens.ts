@@ -1,6 +1,6 @@
 // Every screen of the app, each with the steps that open it from the home screen and wait until it shows its
 // content: the passes over all screens (accessibility rules, text size, colour scheme, landscape) walk this list.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { PageName } from '../../src/navigation/screen-table';
 import { framesDrawn, goBack, openTile, transitionDone } from './app';
 import { openActivity, openEvents } from './events';
@@ -10,6 +10,14 @@ import { openRouteFilter, openRoutes, routeRows } from './routes';
 
 /** A pass's name for a screen, the steps that open it, and the screen of the table it ends on. */
 type ScreenStep = readonly [name: string, open: (page: Page) => Promise<void>, shows: PageName | 'home'];
+
+/** Opens a list's row, saves it with its heart and goes back to the list. */
+async function saveRow(page: Page, row: Locator): Promise<void> {
+  await row.click();
+  await transitionDone(page);
+  await page.getByRole('button', { name: 'Bewaar', exact: true }).click();
+  await goBack(page);
+}
 
 /** The screens and the steps that open them; the tests that use it grant a geolocation, so the map shows the visitor. */
 export const screens = [
@@ -218,16 +226,10 @@ export const screens = [
     'saved, with a place and a route',
     async (page) => {
       await openTile(page, 'Natuur');
-      await placeRows(page).first().click();
-      await transitionDone(page);
-      await page.getByRole('button', { name: 'Bewaar', exact: true }).click();
-      await goBack(page);
+      await saveRow(page, placeRows(page).first());
       await goBack(page);
       await page.getByRole('button', { name: 'Routes', exact: true }).click();
-      await routeRows(page).first().click();
-      await transitionDone(page);
-      await page.getByRole('button', { name: 'Bewaar', exact: true }).click();
-      await goBack(page);
+      await saveRow(page, routeRows(page).first());
       await goBack(page);
       await page.getByRole('button', { name: 'Bewaard', exact: true }).click();
       await expect(page.getByTestId('saved-route')).toBeVisible();
@@ -249,14 +251,8 @@ export const screens = [
     'saved, just after a removal',
     async (page) => {
       await openTile(page, 'Natuur');
-      await placeRows(page).first().click();
-      await transitionDone(page);
-      await page.getByRole('button', { name: 'Bewaar', exact: true }).click();
-      await goBack(page);
-      await placeRows(page).nth(1).click();
-      await transitionDone(page);
-      await page.getByRole('button', { name: 'Bewaar', exact: true }).click();
-      await goBack(page);
+      await saveRow(page, placeRows(page).first());
+      await saveRow(page, placeRows(page).nth(1));
       await goBack(page);
       await page.getByRole('button', { name: 'Bewaard', exact: true }).click();
       await expect(page.getByTestId('saved-place')).toHaveCount(2);
