@@ -491,6 +491,24 @@ test.describe('map filter panel, what it shows of the filter', () => {
     await expect(page.getByRole('checkbox', { name: 'Kasteel bezoeken' })).not.toBeChecked();
     await expect(page.getByRole('radio', { name: 'Alles' })).toBeChecked();
   });
+
+  test('the card of a filter that no place passes leaves the centre button in reach on a short map', async ({ page }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.goto('/');
+    await openMapScreen(page, ON_MAP.length);
+    await filterButton(page).click();
+    await page.getByRole('checkbox', { name: 'Kasteel bezoeken' }).click();
+    await page.getByRole('radio', { name: 'Natuurgebieden' }).click();
+    await tapMiddle(page, panel(page).getByRole('button', { name: 'Toon 0 plaatsen' }));
+    await expect(page.getByTestId('no-match')).toBeVisible();
+    const centre = page.getByTestId('center-button');
+    await expect(centre).toBeVisible();
+    const hit = await centre.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.closest('button') === button;
+    });
+    expect(hit).toBe(true);
+  });
 });
 
 test.describe('map attribution', () => {

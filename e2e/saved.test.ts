@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { FIXTURES, expect, test } from './fixtures';
 import { groupedTitles } from './helpers/item-groups';
-import { goBack, transitionDone } from './helpers/app';
+import { goBack, tapMiddle, transitionDone } from './helpers/app';
 import { openPlaces, placeRows } from './helpers/places';
 import { routeRow, routeTitles } from './helpers/routes';
 
@@ -133,6 +133,28 @@ test.describe('saved', () => {
     await page.goto('/');
     await openSaved(page);
     await expect.poll(() => savedGroups(page)).toEqual([['Routes', ['Groene wandeling', 'Rode route']]]);
+  });
+
+  test('while "Ongedaan maken" is offered, the last row\'s "Verwijder" can still be tapped at the end of the list', async ({ page }) => {
+    // A short screen, where the offer at the foot would otherwise lie over the last row.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.goto('/');
+    await openPlaces(page, 'Bezoek een kasteel', CASTLES_IN_ORDER);
+    for (const index of [0, 1, 2]) {
+      await placeRows(page).nth(index).click();
+      await save(page);
+    }
+    await goBack(page);
+    await openSaved(page);
+    await savedScreen(page)
+      .getByRole('button', { name: `Verwijder ${CASTLES_IN_ORDER[0]}` })
+      .click();
+    await expect(savedScreen(page).getByTestId('undo').getByText('Verwijderd')).toBeVisible();
+    await savedScreen(page)
+      .locator('ion-content')
+      .evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await tapMiddle(page, savedScreen(page).getByRole('button', { name: `Verwijder ${CASTLES_IN_ORDER[2]}` }));
+    await expect.poll(() => savedGroups(page)).toEqual([['Plaatsen', [CASTLES_IN_ORDER[1]]]]);
   });
 
   test('an item that a fresh list no longer holds says "Niet meer beschikbaar", is brought back by a later list, and can be removed', async ({
