@@ -124,13 +124,16 @@ async function openApp(browser: Browser, url: string): Promise<Side & { mapHeigh
   await tapButton(page, 'Ontdek op de kaart');
   await until(page, `document.querySelector('.map-cluster')`);
   const mapHeight = Math.round(await inPage<number>(page, `document.querySelector('[data-testid="map"]').getBoundingClientRect().height`));
-  // A tap while the screen still slides in can miss; the panel is there once its field is.
+  // A tap while the screen still slides in can miss. The panel's controls are built before it opens, so it is open once
+  // its field is out of the closed panel's inert subtree, and only then takes the focus.
+  const field = `document.querySelector('ion-searchbar input')`;
   for (let tries = 1; ; tries++) {
     await tapButton(page, 'Filter aanpassen');
-    if (await until(page, `document.querySelector('ion-searchbar input')`, 3000)) break;
+    if (await until(page, `${field} && !${field}.closest('[inert]')`, 3000)) break;
     if (tries === 10) throw new Error('the filter panel did not open');
   }
-  await inPage(page, `document.querySelector('ion-searchbar input').focus()`);
+  await inPage(page, `${field}.focus()`);
+  if (!(await until(page, `document.activeElement === ${field}`, 3000))) throw new Error('the search field took no focus');
   await page.waitForTimeout(1000);
   return { page, context, mapHeight };
 }
