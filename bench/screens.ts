@@ -55,7 +55,7 @@ report(
       'LCP (ms)': Math.round(median(list.map((a) => a.lcp))),
       CLS: median(list.map((a) => a.cls)).toFixed(3),
       'TBT (ms)': Math.round(median(list.map((a) => a.tbt))),
-      'largest paint element': [...new Set(list.map((a) => a.lcpElement))].join(' | ').slice(0, 90),
+      'largest paint element': [...new Set(list.map((a) => a.lcpElement))].join('; ').slice(0, 90),
     };
   }),
 );
