@@ -16,6 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { addIcons } from 'ionicons';
 import { chevronForward, filter, locate } from 'ionicons/icons';
 import { FilterPanel } from '../../components/filter-panel/filter-panel';
+import { FilterOpener } from '../../components/filter-panel/filter-opener';
 import { PanelFilter, placeFilterSections } from '../../components/filter-panel/filter-sections';
 import { ScreenMap } from '../../platform/map/screen-map';
 import type { CachedThenFreshLoad, LoadState } from '../../content/cached-then-fresh';
@@ -39,7 +40,7 @@ import { SCREEN_FRAME } from '../../components/screen-frame';
 /** The places as clustered markers, with a list view and the shared place filter in a panel. */
 @Component({
   selector: 'page-map',
-  imports: [SCREEN_FRAME, IonTitle, FitText, IonIcon, MapOverlay, MapList, FilterPanel, OfflineNotice, OfflineUnavailable],
+  imports: [SCREEN_FRAME, IonTitle, FitText, IonIcon, MapOverlay, MapList, FilterPanel, FilterOpener, OfflineNotice, OfflineUnavailable],
   providers: [ScreenMap],
   templateUrl: './map.html',
   styleUrl: './map.scss',

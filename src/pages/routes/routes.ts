@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { addIcons } from 'ionicons';
 import { FilterPanel } from '../../components/filter-panel/filter-panel';
+import { FilterOpener } from '../../components/filter-panel/filter-opener';
 import { PanelFilter, routeFilterSections } from '../../components/filter-panel/filter-sections';
 import { filter } from 'ionicons/icons';
 import type { PositionCoords } from '../../platform/position-source';
@@ -40,8 +40,8 @@ const DISTANCE_LINE = 18;
     SCREEN_FRAME,
     IonTitle,
     FitText,
-    IonIcon,
     FilterPanel,
+    FilterOpener,
     ScrollingModule,
     MeasuredRows,
     ListItemAt,
