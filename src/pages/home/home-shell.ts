@@ -14,6 +14,14 @@ function homeShell(): HTMLElement | null {
   return document.getElementById(SHELL_ID);
 }
 
+/**
+ * Whether the page was opened at another address than the start page, such as a shared link to a screen: the page's
+ * own script (src/index.html) marks it so, and gives the shell's pictures their addresses only where it does not.
+ */
+export function startedByLink(): boolean {
+  return document.documentElement.hasAttribute('data-linked-start');
+}
+
 /** Removes the shell at once (a start that failed, the settings screen). */
 export function dropHomeShell(): void {
   homeShell()?.remove();

@@ -3,11 +3,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import type { PlaceFilter } from '../../providers/filter-service';
 import { GAProvider } from '../../providers/ga-provider';
 import { Navigation } from '../../navigation/navigation';
-import { afterPainted } from './after-painted';
+import { afterPainted } from '../../components/picture/after-painted';
 import { HomeControl, HomeGrid } from './home-grid';
-import { takeOverFromShell } from './home-shell';
+import { startedByLink, takeOverFromShell } from './home-shell';
+import { FirstView } from '../../components/picture/first-view';
 
 const TILES_LATEST_MS = 2000;
+/** The longest the home screen under a screen that a link opened waits for that screen's pictures. */
+const UNDER_LINK_LATEST_MS = 3000;
 
 /** The root screen: picture tiles to every feature and the footer bar to the map. */
 @Component({
@@ -15,7 +18,7 @@ const TILES_LATEST_MS = 2000;
   imports: [IonContent, HomeGrid],
   template: `
     <ion-content class="home">
-      <home-grid [tilesShown]="tilesShown()" (opened)="open($event)" />
+      <home-grid [picturesShown]="picturesShown()" [tilesShown]="tilesShown()" (opened)="open($event)" />
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -30,15 +33,35 @@ export class HomePage {
    * whatever the text size or motion setting.
    */
   protected readonly tilesShown = signal(false);
+  /**
+   * Under a screen that a link opened, the home screen asks for no picture until that screen's first pictures are on
+   * screen, or it is shown itself, or `UNDER_LINK_LATEST_MS` has passed (a linked screen without pictures).
+   */
+  protected readonly picturesShown = signal(!startedByLink());
   private readonly grid = viewChild.required(HomeGrid);
   private tookOver = false;
+  private left = false;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
+    if (!this.picturesShown()) {
+      const show = () => this.picturesShown.set(true);
+      void inject(FirstView).whenDrawn().then(show);
+      const timer = setTimeout(show, UNDER_LINK_LATEST_MS);
+      destroyRef.onDestroy(() => clearTimeout(timer));
+    }
     afterNextRender(() => {
       const stop = afterPainted(this.grid().footer(), () => this.tilesShown.set(true), TILES_LATEST_MS);
       destroyRef.onDestroy(stop);
     });
+  }
+
+  ionViewWillEnter(): void {
+    if (this.left) this.picturesShown.set(true);
+  }
+
+  ionViewWillLeave(): void {
+    this.left = true;
   }
 
   ionViewDidEnter(): void {

@@ -17,15 +17,29 @@ describe('waiting until a picture is on screen', () => {
   it.each<[string, 'loading' | 'loaded', (img: HTMLImageElement) => void]>([
     ['a picture that loads', 'loading', (img) => img.dispatchEvent(new Event('load'))],
     ['a picture loaded before', 'loaded', () => undefined],
-  ])('calls it in the task after the frame that draws %s, long before the latest time', (_name, state, load) => {
+  ])('calls it in the task after the frame that draws %s, long before the latest time', async (_name, state, load) => {
     const img = picture(state);
     const then = vi.fn();
     afterPainted(img, then, 2000);
     load(img);
     expect(then).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(50);
+    await vi.advanceTimersByTimeAsync(50);
     expect(then).toHaveBeenCalledOnce();
-    vi.advanceTimersByTime(5000);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(then).toHaveBeenCalledOnce();
+  });
+
+  it('waits for a loaded picture to be decoded, as a picture decoded off the main thread is drawn later', async () => {
+    const img = picture('loading');
+    let decoded!: () => void;
+    img.decode = () => new Promise<void>((resolve) => (decoded = resolve));
+    const then = vi.fn();
+    afterPainted(img, then, 2000);
+    img.dispatchEvent(new Event('load'));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(then).not.toHaveBeenCalled();
+    decoded();
+    await vi.advanceTimersByTimeAsync(50);
     expect(then).toHaveBeenCalledOnce();
   });
 
