@@ -6,7 +6,8 @@ import { loadSettings } from './providers/app-settings';
 import { showSettingsProblems } from './app/settings-screen';
 import { registerServiceWorker } from './app/service-worker';
 import { DeviceShell } from './platform/device-shell';
-import { dropHomeShell } from './pages/home/home-shell';
+import { dropHomeShell, startedByLink } from './pages/home/home-shell';
+import { SCREEN_CODE } from './app/screens';
 
 /** The answer that settings-early.js began to fetch while this code was loading, taken once. */
 function earlySettings(): typeof fetch {
@@ -17,6 +18,12 @@ function earlySettings(): typeof fetch {
 }
 
 async function start(): Promise<void> {
+  // A link's screen: its code is fetched while the settings arrive and the app starts, not after.
+  if (startedByLink()) {
+    void import('./navigation/linked-screens')
+      .then((m) => m.prefetchScreenAt(location.href, document.baseURI, SCREEN_CODE))
+      .catch(() => undefined);
+  }
   const check = await loadSettings(earlySettings());
   if (!check.settings) {
     showSettingsProblems(document.body, check.problems);

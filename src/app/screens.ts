@@ -17,15 +17,18 @@ export const SCREEN_CODE: ScreenCode = {
   'places-detail': {
     load: lazy(() => import('../pages/places-detail/places-detail').then((m) => m.PlacesDetailPage)),
     open: ({ id }, injector) => records().then((m) => m.placeParams(id, injector)),
+    lookup: records,
   },
   map: {
     load: lazy(() => import('../pages/map/map').then((m) => m.MapPage)),
     open: (_address, injector) => records().then((m) => m.mapParams(injector)),
+    lookup: records,
   },
   events: { load: lazy(() => import('../pages/events/events').then((m) => m.EventsPage)) },
   'events-detail': {
     load: lazy(() => import('../pages/events-detail/events-detail').then((m) => m.EventsDetailPage)),
     open: ({ id }, injector) => records().then((m) => m.eventParams(id, injector)),
+    lookup: records,
   },
   routes: {
     load: lazy(() => import('../pages/routes/routes').then((m) => m.RoutesPage)),
@@ -34,6 +37,7 @@ export const SCREEN_CODE: ScreenCode = {
   'routes-detail': {
     load: lazy(() => import('../pages/routes-detail/routes-detail').then((m) => m.RoutesDetailPage)),
     open: ({ id }, injector) => records().then((m) => m.routeParams(id, injector)),
+    lookup: records,
   },
   donation: { load: lazy(() => import('../pages/donation/donation').then((m) => m.DonationPage)) },
   info: { load: lazy(() => import('../pages/info/info').then((m) => m.InfoPage)) },

@@ -12,6 +12,19 @@ export interface LinkedScreen {
 type Linked = Exclude<ScreenAddress, { screen: 'home' }>;
 
 /**
+ * Starts fetching the code that opening `href` will need (the screen's, and its record lookup's), so that a link's
+ * screen loads with the app's own code rather than after the app has started. Nothing for the start page itself.
+ */
+export function prefetchScreenAt(href: string, base: string, screens: ScreenCode): void {
+  const path = pathAt(href, base);
+  if (path === undefined) return;
+  const address = readAddress(path);
+  if (address?.screen === 'home') return;
+  const entry = screens[address ? pageOf(address) : 'missing'];
+  for (const load of [entry.load, entry.lookup]) void load?.().catch(() => undefined);
+}
+
+/**
  * The screen that an absolute address names under the start page `base` (see `pathAt`), or undefined for the
  * start page itself and for an address outside the app; a path of the app that names no screen opens the missing
  * page. `prefetch` is told the screen that will most likely open, so that its code loads while the record is looked up.

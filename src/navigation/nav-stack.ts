@@ -16,10 +16,15 @@ export type LinkOpener<S extends string> = (
 /**
  * The app's half of each entry of the screen table: the screen's code, fetched on first use so that only the home
  * screen loads at start, and, for a screen whose address needs more than the screen itself, how an opened address
- * becomes its parameters.
+ * becomes its parameters and with what code.
  */
 export type ScreenCode = {
-  [P in PageName]: { load: () => Promise<Type<unknown>>; open?: LinkOpener<AddressNameOf<P>> };
+  [P in PageName]: {
+    load: () => Promise<Type<unknown>>;
+    open?: LinkOpener<AddressNameOf<P>>;
+    /** The code that `open` looks the record up with, fetched together with the screen's own for a link. */
+    lookup?: () => Promise<unknown>;
+  };
 };
 
 /** How a screen comes onto the stack; without a slide when it is the first thing the visitor sees. */
