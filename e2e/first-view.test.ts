@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { backOneScreen } from './helpers/app';
 
-const HOME_PICTURE = /\/assets\/img\/(logo|home\/buttons\/)/;
+/** The home screen's tile pictures, which its copy in index.html leaves to the live screen. */
+const HOME_TILE = /\/buttons\/(castle|event|gele-kwikstaart|mensen|instagram|donate|info)-/;
 
 /** Every picture the page asks for, by path, in order, with a mark where the test let the held ones through. */
 function recordPictures(page: Page): string[] {
@@ -30,7 +31,7 @@ function rowPicturesInView(page: Page, screen: string): Promise<{ inView: string
 }
 
 test.describe('the pictures a linked screen shows first', () => {
-  test('a linked list asks for its rows in view first, and for the rows below and the home screen under it once those are drawn', async ({
+  test('a linked list asks for its rows in view first, and for the rows below and the tiles of the home screen under it once those are drawn', async ({
     page,
   }) => {
     const log = recordPictures(page);
@@ -44,7 +45,7 @@ test.describe('the pictures a linked screen shows first', () => {
 
     const rows = page.locator('page-places img.picture');
     await expect(rows.nth(3)).toBeAttached();
-    // While the pictures in view are on their way, nothing else is asked for: not the rows below, not the home screen.
+    // While the pictures in view are on their way, neither the rows below nor the home screen's tiles are asked for.
     await expect
       .poll(async () => (await rowPicturesInView(page, 'page-places')).inView.every((p) => log.includes(p)), { intervals: [20] })
       .toBe(true);
@@ -56,21 +57,21 @@ test.describe('the pictures a linked screen shows first', () => {
     expect(below.length).toBeGreaterThan(0);
     expect(below.every((p) => p === '(none)')).toBe(true);
     expect(askedWhileHeld.filter((p) => p.startsWith('/media/')).sort()).toEqual([...inView].sort());
-    expect(askedWhileHeld.filter((p) => HOME_PICTURE.test(p))).toEqual([]);
+    expect(askedWhileHeld.filter((p) => HOME_TILE.test(p))).toEqual([]);
 
-    // Then the rest comes: every drawn row, and the home screen's logo, footer and tiles.
+    // Then the rest comes: every drawn row, and the home screen's tiles.
     await expect.poll(async () => (await rowPicturesInView(page, 'page-places')).below.includes('(none)')).toBe(false);
-    await expect.poll(() => log.filter((p) => HOME_PICTURE.test(p)).length).toBeGreaterThanOrEqual(9);
+    await expect.poll(() => log.filter((p) => HOME_TILE.test(p)).length).toBe(7);
     await backOneScreen(page);
     const footer = page.locator('page-home .footer-map');
     await expect.poll(() => footer.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   });
 
-  test('under a linked screen without pictures, the home screen has its pictures once the visitor goes back to it', async ({ page }) => {
+  test('under a linked screen without pictures, the home screen has its tiles once the visitor goes back to it', async ({ page }) => {
     const log = recordPictures(page);
     await page.goto('/contact');
     await expect(page.locator('page-info')).toBeVisible();
-    expect(log.filter((p) => HOME_PICTURE.test(p))).toEqual([]);
+    expect(log.filter((p) => HOME_TILE.test(p))).toEqual([]);
     await backOneScreen(page);
     const home = page.locator('page-home');
     await expect
@@ -78,14 +79,5 @@ test.describe('the pictures a linked screen shows first', () => {
         home.locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((img) => img.complete && img.naturalWidth > 0)),
       )
       .toBe(true);
-  });
-
-  test('the home screen opened at its own address draws its logo and map before the code has come', async ({ page }) => {
-    await page.route(/\/main-[^/]*\.js$/, (route) => route.abort());
-    await page.goto('/');
-    const shell = page.locator('#home-shell');
-    for (const picture of ['.logo', '.footer-map']) {
-      await expect.poll(() => shell.locator(picture).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-    }
   });
 });

@@ -31,9 +31,5 @@ const rendered = await renderApplication(
 );
 const grid = /<home-grid[\s\S]*<\/home-grid>/.exec(rendered)?.[0];
 if (!grid) throw new Error('the home grid rendered nothing');
-// The pictures' addresses wait in data attributes for the page's own script, which gives them back only where the
-// home screen is the first screen (src/index.html).
-const waiting = grid.replace(/ (src|srcset)="/g, ' data-$1="');
-if (!/data-src="/.test(waiting)) throw new Error('the home grid rendered no picture to hold back');
 mkdirSync(path.dirname(output), { recursive: true });
-writeFileSync(output, page.replace(EMPTY, waiting));
+writeFileSync(output, page.replace(EMPTY, grid));

@@ -47,12 +47,12 @@ const ROWS: Tile[][] = [
   template: `
     <div class="band">
       <picture>
-        <source type="image/webp" [attr.srcset]="picturesShown() ? logo.webp : null" />
+        <source type="image/webp" [attr.srcset]="logo.webp" />
         <img
           #logoPicture
           class="logo"
-          [attr.src]="picturesShown() ? logo.src : null"
-          [attr.srcset]="picturesShown() ? logo.srcset : null"
+          [attr.src]="logo.src"
+          [attr.srcset]="logo.srcset"
           [attr.width]="logo.width"
           [attr.height]="logo.height"
           fetchpriority="low"
@@ -131,12 +131,12 @@ const ROWS: Tile[][] = [
     <button type="button" class="footer-bar" data-open="map" data-foot-bar [attr.tabindex]="tabindex" (click)="opened.emit('map')">
       <!-- The largest paint of the screen: an img with its own sizes, found with the markup and fetched first. -->
       <picture>
-        <source type="image/webp" [attr.srcset]="picturesShown() ? footerMap.webp : null" />
+        <source type="image/webp" [attr.srcset]="footerMap.webp" />
         <img
           #footerPicture
           class="footer-map"
-          [attr.src]="picturesShown() ? footerMap.src : null"
-          [attr.srcset]="picturesShown() ? footerMap.srcset : null"
+          [attr.src]="footerMap.src"
+          [attr.srcset]="footerMap.srcset"
           [attr.width]="footerMap.width"
           [attr.height]="footerMap.height"
           fetchpriority="high"
@@ -160,11 +160,6 @@ const ROWS: Tile[][] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeGrid {
-  /**
-   * The logo's and the footer's pictures are asked for only when this is true: under a screen that a link opened,
-   * they wait for that screen's pictures (see HomePage).
-   */
-  readonly picturesShown = input(true);
   /** The tiles' pictures are asked for only when this is true (see HomePage). */
   readonly tilesShown = input(false);
   readonly opened = output<HomeControl>();

@@ -14,12 +14,12 @@ function homeShell(): HTMLElement | null {
   return document.getElementById(SHELL_ID);
 }
 
-/**
- * Whether the page was opened at another address than the start page, such as a shared link to a screen: the page's
- * own script (src/index.html) marks it so, and gives the shell's pictures their addresses only where it does not.
- */
+/** The path the page was opened at, read when this code first runs: the navigation rewrites the history after. */
+const OPENED_AT = location.pathname;
+
+/** Whether the page was opened at another address than the start page, such as a shared link to a screen. */
 export function startedByLink(): boolean {
-  return document.documentElement.hasAttribute('data-linked-start');
+  return OPENED_AT !== new URL(document.baseURI).pathname;
 }
 
 /** Removes the shell at once (a start that failed, the settings screen). */

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { PlaceFilter } from '../../providers/filter-service';
 import { GAProvider } from '../../providers/ga-provider';
@@ -9,7 +19,7 @@ import { startedByLink, takeOverFromShell } from './home-shell';
 import { FirstView } from '../../components/picture/first-view';
 
 const TILES_LATEST_MS = 2000;
-/** The longest the home screen under a screen that a link opened waits for that screen's pictures. */
+/** The longest the tiles under a screen that a link opened wait for that screen's pictures. */
 const UNDER_LINK_LATEST_MS = 3000;
 
 /** The root screen: picture tiles to every feature and the footer bar to the map. */
@@ -18,7 +28,7 @@ const UNDER_LINK_LATEST_MS = 3000;
   imports: [IonContent, HomeGrid],
   template: `
     <ion-content class="home">
-      <home-grid [picturesShown]="picturesShown()" [tilesShown]="tilesShown()" (opened)="open($event)" />
+      <home-grid [tilesShown]="tilesShown()" (opened)="open($event)" />
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -32,32 +42,33 @@ export class HomePage {
    * network they would share its bandwidth. Their boxes have their sizes without them, so nothing moves. The same
    * whatever the text size or motion setting.
    */
-  protected readonly tilesShown = signal(false);
+  private readonly footerDrawn = signal(false);
   /**
-   * Under a screen that a link opened, the home screen asks for no picture until that screen's first pictures are on
-   * screen, or it is shown itself, or `UNDER_LINK_LATEST_MS` has passed (a linked screen without pictures).
+   * Under a screen that a link opened, the tiles wait for that screen's first pictures too, or for the home screen to
+   * be shown itself, or `UNDER_LINK_LATEST_MS` (a linked screen without pictures): they would share their bandwidth.
    */
-  protected readonly picturesShown = signal(!startedByLink());
+  private readonly underLinkedScreen = signal(startedByLink());
+  protected readonly tilesShown = computed(() => this.footerDrawn() && !this.underLinkedScreen());
   private readonly grid = viewChild.required(HomeGrid);
   private tookOver = false;
   private left = false;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    if (!this.picturesShown()) {
-      const show = () => this.picturesShown.set(true);
-      void inject(FirstView).whenDrawn().then(show);
-      const timer = setTimeout(show, UNDER_LINK_LATEST_MS);
+    if (this.underLinkedScreen()) {
+      const done = () => this.underLinkedScreen.set(false);
+      void inject(FirstView).whenDrawn().then(done);
+      const timer = setTimeout(done, UNDER_LINK_LATEST_MS);
       destroyRef.onDestroy(() => clearTimeout(timer));
     }
     afterNextRender(() => {
-      const stop = afterPainted(this.grid().footer(), () => this.tilesShown.set(true), TILES_LATEST_MS);
+      const stop = afterPainted(this.grid().footer(), () => this.footerDrawn.set(true), TILES_LATEST_MS);
       destroyRef.onDestroy(stop);
     });
   }
 
   ionViewWillEnter(): void {
-    if (this.left) this.picturesShown.set(true);
+    if (this.left) this.underLinkedScreen.set(false);
   }
 
   ionViewWillLeave(): void {
