@@ -130,6 +130,36 @@ test.describe('screen addresses', () => {
     });
   }
 
+  test("a link's screen code is fetched while the app is still starting, and only that screen's", async ({ page }) => {
+    /** The selectors of the screens whose code came while the settings, without which the app does not start, were held. */
+    const screensFetchedWhileStarting = async (address: string, screen: string) => {
+      const code: Promise<string>[] = [];
+      const listener = (response: { url(): string; text(): Promise<string> }) => {
+        if (/\/chunk-[^/]*\.js$/.test(response.url())) code.push(response.text().catch(() => ''));
+      };
+      let release = (): void => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/settings.json', async (route) => {
+        await held;
+        // The page may have gone to the next address meanwhile.
+        await route.continue().catch(() => undefined);
+      });
+      page.on('response', listener);
+      await page.goto(address);
+      const screens = async () => (await Promise.all(code)).flatMap((text) => text.match(/page-[a-z-]+/g) ?? []);
+      await expect.poll(async () => (await screens()).includes(screen)).toBe(true);
+      page.off('response', listener);
+      const found = new Set(await screens());
+      release();
+      await page.unroute('**/settings.json');
+      return found;
+    };
+    const routes = await screensFetchedWhileStarting('/routes', 'page-routes');
+    expect(routes.has('page-donation')).toBe(false);
+    const gift = await screensFetchedWhileStarting('/gift', 'page-donation');
+    expect(gift.has('page-routes')).toBe(false);
+  });
+
   test('a reload after swiping the pager keeps the place on screen, in the same list', async ({ page }) => {
     await page.goto('/natuur');
     await page.getByTestId('place-row').first().click();
