@@ -19,6 +19,9 @@ export class FirstView {
   private latest: ReturnType<typeof setTimeout> | undefined;
   private readonly waiting = new Set<() => void>();
   private observer: IntersectionObserver | undefined;
+  /** The pictures in view that are not on screen yet, by the element timing that will say they are. */
+  private readonly presented = new Map<Element, () => void>();
+  private paints: PerformanceObserver | undefined;
   /** Per picture seen by the observer: what happens at its first word, and when it comes into view while waiting. */
   private readonly watched = new Map<Element, (entry: IntersectionObserverEntry) => void>();
   private resolveDrawn!: () => void;
@@ -60,19 +63,42 @@ export class FirstView {
     return stopWaiting;
   }
 
-  /** A picture in view when it first appeared: the others wait for it to be drawn. */
+  /** A picture in view when it first appeared: the others wait for it to be on screen. */
   private countInView(picture: HTMLImageElement): void {
     this.inView++;
     this.latest ??= setTimeout(() => this.allDrawn(), FIRST_VIEW_LATEST_MS);
-    afterPainted(
-      picture,
-      () => {
-        this.inView--;
-        // The rest at the next idle moment: the screen is still drawing what came with its first view.
-        if (this.inView === 0) whenIdle(() => this.allDrawn());
-      },
-      FIRST_VIEW_LATEST_MS,
-    );
+    this.onScreen(picture, () => {
+      this.inView--;
+      // The rest at the next idle moment: the screen is still drawing what came with its first view.
+      if (this.inView === 0) whenIdle(() => this.allDrawn());
+    });
+  }
+
+  /**
+   * Calls `then` once, when `picture` has been presented on screen, as the browser's element timing reports it, or
+   * has failed. Where the browser has no element timing (Safari), the frame after its decoding is the nearest.
+   */
+  private onScreen(picture: HTMLImageElement, then: () => void): void {
+    if (!PerformanceObserver.supportedEntryTypes?.includes('element')) {
+      afterPainted(picture, then, FIRST_VIEW_LATEST_MS);
+      return;
+    }
+    let called = false;
+    const once = () => {
+      if (called) return;
+      called = true;
+      this.presented.delete(picture);
+      then();
+    };
+    this.presented.set(picture, once);
+    picture.addEventListener('error', once, { once: true });
+    picture.setAttribute('elementtiming', 'first-view');
+    this.paints ??= new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) {
+        if (entry.element) this.presented.get(entry.element)?.();
+      }
+    });
+    this.paints.observe({ type: 'element', buffered: true });
   }
 
   private allDrawn(): void {
@@ -81,6 +107,9 @@ export class FirstView {
     clearTimeout(this.latest);
     this.observer?.disconnect();
     this.observer = undefined;
+    this.paints?.disconnect();
+    this.paints = undefined;
+    this.presented.clear();
     this.watched.clear();
     const waiting = [...this.waiting];
     this.waiting.clear();
