@@ -17,9 +17,12 @@ function homeShell(): HTMLElement | null {
 /** The path the page was opened at, read when this code first runs: the navigation rewrites the history after. */
 const OPENED_AT = location.pathname;
 
-/** Whether the page was opened at another address than the start page, such as a shared link to a screen. */
+/**
+ * Whether the page was opened at another address than the start page, such as a shared link to a screen, and the
+ * first home screen has not yet taken over from the shell: a later home screen is no longer under that link.
+ */
 export function startedByLink(): boolean {
-  return OPENED_AT !== new URL(document.baseURI).pathname;
+  return OPENED_AT !== new URL(document.baseURI).pathname && homeShell() !== null;
 }
 
 /** Removes the shell at once (a start that failed, the settings screen). */
