@@ -29,8 +29,7 @@ import { rangeText, showText, type NumberField, type PanelFilter, type TickOptio
  * The filter panel of the map and routes screens: it slides down over the screen's content and
  * writes every change of its controls into the shared filter record at once, then tells the screen.
  * Its controls are built at the first idle moment after the screen is drawn, or on the first open if that comes
- * sooner: built on the tap, they would make the panel's first opening slow on a phone. Their code is a chunk of its
- * own, fetched then too, so that it does not share the network with what the screen shows first.
+ * sooner: built on the tap, they would make the panel's first opening slow on a phone.
  * It says how many filters are on (for the screen's filter button), closes on a button that names how
  * many rows pass, and "Wis filters" returns every control to where it starts.
  */
