@@ -11,16 +11,27 @@ export interface LinkedScreen {
 
 type Linked = Exclude<ScreenAddress, { screen: 'home' }>;
 
+/** What an address of the app opens: a screen by its address, or the missing page for a path that names none. */
+type Opened = { page: PageName; address: Linked } | { page: 'missing'; path: string };
+
+/** What `href` opens under the start page `base` (see `pathAt`); undefined for the start page and outside the app. */
+function openedAt(href: string, base: string | undefined): Opened | undefined {
+  const path = pathAt(href, base);
+  if (path === undefined) return undefined;
+  const address = readAddress(path);
+  // A path of the app that names no screen, such as an old or mistyped link: the visitor is told so.
+  if (!address) return { page: 'missing', path };
+  return address.screen === 'home' ? undefined : { page: pageOf(address), address };
+}
+
 /**
  * Starts fetching the code that opening `href` will need (the screen's, and its record lookup's), so that a link's
  * screen loads with the app's own code rather than after the app has started. Nothing for the start page itself.
  */
 export function prefetchScreenAt(href: string, base: string, screens: ScreenCode): void {
-  const path = pathAt(href, base);
-  if (path === undefined) return;
-  const address = readAddress(path);
-  if (address?.screen === 'home') return;
-  const entry = screens[address ? pageOf(address) : 'missing'];
+  const opened = openedAt(href, base);
+  if (!opened) return;
+  const entry = screens[opened.page];
   for (const load of [entry.load, entry.lookup]) void load?.().catch(() => undefined);
 }
 
@@ -36,17 +47,11 @@ export async function screenAt(
   screens: ScreenCode,
   prefetch: (page: PageName) => void,
 ): Promise<LinkedScreen | undefined> {
-  const path = pathAt(href, base);
-  if (path === undefined) return undefined;
-  const address = readAddress(path);
-  if (!address) {
-    // A path of the app that names no screen, such as an old or mistyped link: the visitor is told so.
-    prefetch('missing');
-    return { page: 'missing', params: { path } };
-  }
-  if (address.screen === 'home') return undefined;
-  prefetch(pageOf(address));
-  return linkedScreen(address, injector, screens);
+  const opened = openedAt(href, base);
+  if (!opened) return undefined;
+  prefetch(opened.page);
+  if ('path' in opened) return { page: 'missing', params: { path: opened.path } };
+  return linkedScreen(opened.address, injector, screens);
 }
 
 /**
